@@ -1,0 +1,38 @@
+/**
+ * Environment for the integration project, loaded before any app module: a real
+ * network fetch (jest-expo's own fetch never leaves the process) and the local
+ * stack's address and keys as the app's build settings.
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const undici = require('undici');
+
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+  FormData: undici.FormData,
+});
+
+const stackDir = process.env.KIVO_STACK_DIR ? path.resolve(process.env.KIVO_STACK_DIR) : path.join(__dirname, '..', '.stack');
+const statePath = path.join(stackDir, 'state.json');
+let state = null;
+try {
+  state = JSON.parse(fs.readFileSync(statePath, 'utf8'));
+} catch {
+  // Fall back to what `stack.mjs run` put in the environment.
+}
+
+const url = process.env.SUPABASE_URL ?? state?.apiUrl;
+const anonKey = process.env.SUPABASE_ANON_KEY ?? state?.anonKey;
+if (!url || !anonKey) {
+  throw new Error('The local stack is not running: start it with `npm run backend` or run `npm test`.');
+}
+process.env.EXPO_PUBLIC_SUPABASE_URL = url;
+process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = anonKey;
+process.env.SUPABASE_URL = url;
+process.env.SUPABASE_ANON_KEY = anonKey;
+process.env.SUPABASE_SERVICE_ROLE_KEY ??= state?.serviceRoleKey;
+process.env.SUPABASE_JWT_SECRET ??= state?.jwtSecret;
+process.env.SUPABASE_DB_URL ??= state?.dbUrl;

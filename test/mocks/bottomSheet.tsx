@@ -1,0 +1,98 @@
+/**
+ * A bottom-sheet stand-in that, unlike the library's own mock, tracks whether a
+ * modal sheet is presented: its content renders only between present() and
+ * dismiss(), and dismiss() calls onDismiss the way the real sheet does. Tests read
+ * the state through what renders, or through `presentedSheets()`.
+ */
+import React, { forwardRef, useImperativeHandle, useState } from 'react';
+import * as ReactNative from 'react-native';
+
+const libraryMock = jest.requireActual('@gorhom/bottom-sheet/mock');
+
+type ModalProps = {
+  children?: React.ReactNode | ((arg: { data: unknown }) => React.ReactNode);
+  onDismiss?: () => void;
+  onChange?: (index: number) => void;
+  testID?: string;
+  name?: string;
+};
+
+const presented = new Set<string>();
+
+export function presentedSheets(): string[] {
+  return [...presented];
+}
+
+const BottomSheetModal = forwardRef<unknown, ModalProps>(function BottomSheetModal(props, ref) {
+  const [state, setState] = useState<{ open: boolean; data: unknown; index: number }>({
+    open: false,
+    data: undefined,
+    index: -1,
+  });
+  const label = props.testID ?? props.name ?? 'sheet';
+
+  useImperativeHandle(ref, () => ({
+    present: (data?: unknown) => {
+      presented.add(label);
+      setState({ open: true, data, index: 0 });
+      props.onChange?.(0);
+    },
+    dismiss: () => {
+      setState((prev) => {
+        if (prev.open) {
+          presented.delete(label);
+          queueMicrotask(() => props.onDismiss?.());
+        }
+        return { open: false, data: undefined, index: -1 };
+      });
+    },
+    close: () => {
+      setState({ open: false, data: undefined, index: -1 });
+      presented.delete(label);
+      queueMicrotask(() => props.onDismiss?.());
+    },
+    forceClose: () => {
+      setState({ open: false, data: undefined, index: -1 });
+      presented.delete(label);
+    },
+    snapToIndex: (index: number) => {
+      setState((prev) => ({ ...prev, index }));
+      props.onChange?.(index);
+    },
+    snapToPosition: () => {},
+    expand: () => {},
+    collapse: () => {},
+  }));
+
+  if (!state.open) return null;
+  const content =
+    typeof props.children === 'function' ? props.children({ data: state.data }) : props.children;
+  return (
+    <ReactNative.View testID={props.testID ? `${props.testID}-presented` : undefined}>
+      {content}
+    </ReactNative.View>
+  );
+});
+
+type InlineProps = { children?: React.ReactNode; onChange?: (index: number) => void; index?: number };
+
+const BottomSheet = forwardRef<unknown, InlineProps>(function BottomSheet(props, ref) {
+  useImperativeHandle(ref, () => ({
+    snapToIndex: (index: number) => props.onChange?.(index),
+    snapToPosition: () => {},
+    expand: () => {},
+    collapse: () => {},
+    close: () => props.onChange?.(-1),
+    forceClose: () => {},
+  }));
+  return <>{props.children}</>;
+});
+
+module.exports = {
+  ...libraryMock,
+  __esModule: true,
+  default: BottomSheet,
+  BottomSheetModal,
+  BottomSheetBackdrop: () => null,
+  BottomSheetTextInput: ReactNative.TextInput,
+};

@@ -1,0 +1,84 @@
+/**
+ * Helpers for integration suites that talk to the local stack: clients signed in
+ * as fresh users, identity tokens the auth stand-in accepts, and the e-mailed codes
+ * it keeps. Each call makes new users, so suites can run in parallel.
+ */
+import crypto from 'node:crypto';
+
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+function setting(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run integration suites through npm test or with the stack up`);
+  return value;
+}
+
+export const stackUrl = () => setting('SUPABASE_URL');
+export const anonKey = () => setting('SUPABASE_ANON_KEY');
+export const serviceRoleKey = () => setting('SUPABASE_SERVICE_ROLE_KEY');
+
+/** A client of its own (no stored session), as a signed-out visitor. */
+export function anonClient(): SupabaseClient {
+  return createClient(stackUrl(), anonKey(), {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+}
+
+/** A client with the service role: bypasses row-level security, for arranging fixtures. */
+export function serviceClient(): SupabaseClient {
+  return createClient(stackUrl(), serviceRoleKey(), {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+}
+
+export function uniqueEmail(prefix = 'user'): string {
+  return `${prefix}-${crypto.randomUUID().slice(0, 8)}@test.local`;
+}
+
+/** The last one-time code the auth stand-in "mailed" to an address. */
+export async function lastOtp(email: string): Promise<string> {
+  const res = await fetch(`${stackUrl()}/auth/v1/_dev/otp?email=${encodeURIComponent(email)}`, {
+    headers: { apikey: serviceRoleKey() },
+  });
+  if (!res.ok) throw new Error(`no code pending for ${email}`);
+  const body = (await res.json()) as { code: string };
+  return body.code;
+}
+
+const b64url = (value: string) => Buffer.from(value).toString('base64url');
+
+/** An identity token (as Google would issue) that the auth stand-in accepts. */
+export function mintIdToken(claims: { sub?: string; email?: string; name?: string } = {}): string {
+  const now = Math.floor(Date.now() / 1000);
+  const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const body = b64url(
+    JSON.stringify({
+      iss: 'https://accounts.google.com',
+      sub: claims.sub ?? crypto.randomUUID(),
+      email: claims.email ?? uniqueEmail('google'),
+      name: claims.name ?? 'Test Person',
+      iat: now,
+      exp: now + 600,
+    }),
+  );
+  const signature = crypto.createHmac('sha256', setting('SUPABASE_JWT_SECRET')).update(`${header}.${body}`).digest('base64url');
+  return `${header}.${body}.${signature}`;
+}
+
+/** A client signed in as a new e-mail user (through the one-time-code flow). */
+export async function signedInClient(email = uniqueEmail()): Promise<{ client: SupabaseClient; userId: string; email: string }> {
+  const client = anonClient();
+  const sent = await client.auth.signInWithOtp({ email });
+  if (sent.error) throw sent.error;
+  const verified = await client.auth.verifyOtp({ email, token: await lastOtp(email), type: 'email' });
+  if (verified.error || !verified.data.user) throw verified.error ?? new Error('no user');
+  return { client, userId: verified.data.user.id, email };
+}
+
+/** A client signed in as a new anonymous (guest) user. */
+export async function guestClient(): Promise<{ client: SupabaseClient; userId: string }> {
+  const client = anonClient();
+  const { data, error } = await client.auth.signInAnonymously();
+  if (error || !data.user) throw error ?? new Error('no user');
+  return { client, userId: data.user.id };
+}
