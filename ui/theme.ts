@@ -1,0 +1,64 @@
+/**
+ * The app's design tokens. Every screen, sheet and control takes its colours,
+ * spacing, type and corner radii from here; nothing else holds a raw colour or
+ * font size. Lengths are density-independent layout points.
+ */
+export const Theme = {
+  colors: {
+    background: '#0F0F0F',
+    card: '#181818',
+    card2: '#202020',
+    text: '#F5F5F5',
+    muted: '#9CA3AF',
+    primary: '#BA3C14',
+    // A yellow-gold, used for the community-verified badge and positive marks.
+    success: '#F8CA1C',
+    warning: '#FBBF24',
+    border: '#2A2A2A',
+    overlay: 'rgba(0, 0, 0, 0.5)',
+  },
+  spacing: {
+    xs: 4,
+    sm: 8,
+    md: 12,
+    lg: 16,
+    xl: 24,
+    xxl: 32,
+    xxxl: 40,
+  },
+  typography: {
+    size: {
+      xs: 12,
+      sm: 14,
+      md: 16,
+      lg: 18,
+      xl: 22,
+      xxl: 28,
+      display: 34,
+    },
+    // Separately loaded faces, used as a text's fontFamily; never paired with a
+    // numeric fontWeight.
+    weight: {
+      regular: 'Manrope_400Regular',
+      medium: 'Manrope_500Medium',
+      semibold: 'Manrope_600SemiBold',
+      bold: 'Manrope_700Bold',
+    },
+    lineHeight: {
+      sm: 18,
+      md: 22,
+      lg: 26,
+      xl: 30,
+      xxl: 38,
+    },
+  },
+  radius: {
+    sm: 8,
+    md: 12,
+    lg: 16,
+    xl: 20,
+    pill: 999,
+  },
+} as const;
+
+export type ThemeTokens = typeof Theme;
