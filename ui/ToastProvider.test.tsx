@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ToastProvider, useToast, type ToastValue } from '@/ui/ToastProvider';
@@ -6,8 +7,11 @@ let toast: ToastValue;
 const seen = new Set<ToastValue>();
 
 function Probe() {
-  toast = useToast();
-  seen.add(toast);
+  const value = useToast();
+  useEffect(() => {
+    toast = value;
+    seen.add(value);
+  });
   return null;
 }
 
