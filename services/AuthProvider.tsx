@@ -12,7 +12,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import type { Session, User } from '@supabase/supabase-js';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { identify, reset } from '@/services/analytics';
 import { config } from '@/services/config';
@@ -167,7 +166,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       configureGoogle();
     } catch (error) {
       throw new Error(
-        `Google setup failed (${Platform.OS}): ${errorMessage(error) || 'Unknown configuration error.'} ` +
+        `Google setup failed (android): ${errorMessage(error) || 'Unknown configuration error.'} ` +
           'Rebuild and reinstall the development build of the app, then try again.',
       );
     }

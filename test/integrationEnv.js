@@ -5,6 +5,12 @@
  */
 const fs = require('node:fs');
 const path = require('node:path');
+// undici reads performance.markResourceTiming when it loads and calls it after
+// every response without a body (a 204 sign-out, a 201 insert); jest-expo's
+// environment has a performance object without it.
+if (globalThis.performance && typeof globalThis.performance.markResourceTiming !== 'function') {
+  globalThis.performance.markResourceTiming = () => {};
+}
 const undici = require('undici');
 
 Object.assign(globalThis, {
