@@ -1,0 +1,50 @@
+/**
+ * Presentation rules the map's pieces share: how a live status looks, which
+ * photo stands for a listing, and the gradient drawn in place of a missing photo.
+ */
+import { getFoodTypeEntry } from '@/services/foodTypes';
+import { Theme } from '@/ui/theme';
+
+type Translate = (key: string, options?: Record<string, unknown>) => unknown;
+
+const STATUS_META: Record<string, { key: string; label: string; color: string }> = {
+  open: { key: 'vendor.open', label: 'Open', color: '#22C55E' },
+  likely_open: { key: 'vendor.likelyOpen', label: 'Likely open', color: '#4ADE80' },
+  reported_closed: { key: 'vendor.reportedClosed', label: 'Reported closed', color: '#EF4444' },
+};
+const UNKNOWN_META = { key: 'vendor.unknown', label: 'Unknown', color: Theme.colors.muted };
+
+/** Label and colour of a status confidence; anything unrecognised presents as unknown. */
+export function getStatusMetaPresentation(confidence: unknown, t: Translate): { label: string; color: string } {
+  const name = String(confidence == null || confidence === '' ? 'unknown' : confidence).toLowerCase();
+  const meta = Object.prototype.hasOwnProperty.call(STATUS_META, name) ? STATUS_META[name] : UNKNOWN_META;
+  const translated = t(meta.key, { defaultValue: meta.label });
+  return { label: typeof translated === 'string' && translated !== '' ? translated : meta.label, color: meta.color };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * The listing's live primary photo, or the empty text. A listing whose live
+ * photos include no primary one gets no photo: no other is taken in its place.
+ */
+export function resolveVendorPhotoUrl(photos: unknown): string {
+  if (!Array.isArray(photos)) return '';
+  const primary = photos.find((photo) => isRecord(photo) && Number(photo.status) === 1 && Boolean(photo.isPrimary));
+  return isRecord(primary) && typeof primary.photoURL === 'string' ? primary.photoURL.trim() : '';
+}
+
+const FALLBACK_HEX = '#1B1B1B';
+const FALLBACK_PAIR: [string, string] = ['#1B1B1B', '#0F0F0F'];
+
+const mix = (channel: number, base: number, share: number) => Math.round(base + (channel - base) * share);
+const hex = (channels: number[]) => `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+
+/** Start and end of a dark gradient in the food type's hue. */
+export function getFoodTypeGradientColors(foodType: unknown): [string, string] {
+  let digits = (getFoodTypeEntry(foodType)?.color || FALLBACK_HEX).trim().replace(/^#/, '');
+  if (/^[0-9a-f]{3}$/i.test(digits)) digits = digits.replace(/./g, (d) => d + d);
+  if (!/^[0-9a-f]{6}$/i.test(digits)) return [...FALLBACK_PAIR];
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16));
+  return [hex([mix(r, 22, 0.22), mix(g, 22, 0.22), mix(b, 24, 0.22)]), hex([mix(r, 12, 0.1), mix(g, 12, 0.1), mix(b, 14, 0.1)])];
+}
