@@ -1,0 +1,59 @@
+/**
+ * Favourites: at most `FAVOURITES_CAP` per user. Every add goes through
+ * `addFavouriteWithCap`, which counts the user's rows on the backend before it
+ * inserts; callers that hold the loaded set refuse even earlier. Removal is
+ * never capped. Backend errors come back in the result, never thrown.
+ */
+import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
+
+import { normalizeVendorId, type VendorId } from '@/map/checkIns';
+
+export const FAVOURITES_CAP = 100;
+export const FAVOURITES_CAP_REACHED_MESSAGE = `You’ve reached the limit of ${FAVOURITES_CAP} favourites.`;
+
+export type Favourite = {
+  userID: string;
+  vendorID: number;
+  createdAt: string;
+};
+
+export type FavouriteAddResult = {
+  ok: boolean;
+  reachedCap: boolean;
+  /** The user's favourites counted before the insert; 0 when not counted. */
+  count: number;
+  error: PostgrestError | null;
+};
+
+export type FavouriteToggleResult = { ok: boolean; added: boolean };
+
+type Ids = { userId: string | null | undefined; vendorId: VendorId | null | undefined };
+
+const isMissing = (value: unknown) => value == null || value === '';
+
+export async function addFavouriteWithCap(client: SupabaseClient, { userId, vendorId }: Ids): Promise<FavouriteAddResult> {
+  if (isMissing(userId) || isMissing(vendorId)) return { ok: false, reachedCap: false, count: 0, error: null };
+
+  const counted = await client.from('favourites').select('vendorID', { count: 'exact', head: true }).eq('userID', userId);
+  const count = counted.count ?? 0;
+  if (counted.error) return { ok: false, reachedCap: false, count, error: counted.error };
+  if (count >= FAVOURITES_CAP) return { ok: false, reachedCap: true, count, error: null };
+
+  const { error } = await client.from('favourites').insert({ userID: userId, vendorID: normalizeVendorId(vendorId) });
+  if (error) return { ok: false, reachedCap: false, count, error };
+  return { ok: true, reachedCap: false, count, error: null };
+}
+
+/** Deletes the rows that match both the user and the vendor. */
+export async function removeFavourite(
+  client: SupabaseClient,
+  { userId, vendorId }: Ids,
+): Promise<{ ok: boolean; error: PostgrestError | null }> {
+  if (isMissing(userId) || isMissing(vendorId)) return { ok: false, error: null };
+  const { error } = await client
+    .from('favourites')
+    .delete()
+    .eq('userID', userId)
+    .eq('vendorID', normalizeVendorId(vendorId));
+  return { ok: !error, error };
+}
