@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { FOOD_TYPE_CONFIG } from '@/services/foodTypes';
 import { FoodTypeIcon } from '@/ui/FoodTypeIcon';
 
-const glyph = (map: Record<string, number>, name: string) => String.fromCodePoint(map[name]);
+const glyph = (map: object, name: string) => String.fromCodePoint((map as Record<string, number>)[name]);
 
 describe('FoodTypeIcon', () => {
   it('draws the dish picture when the entry has one', async () => {
