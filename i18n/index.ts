@@ -1,4 +1,5 @@
 import { en } from './en';
+import { es } from './es';
 
 /** The shape of one language: every language holds exactly the keys of English. */
 export type TranslationTree = DeepTexts<typeof en>;
@@ -9,7 +10,8 @@ export type TranslationResources = Partial<Record<'en' | 'es' | 'fr', { translat
 
 export const resources: TranslationResources = {
   en: { translation: en },
+  es: { translation: es },
 };
 
-export { en };
+export { en, es };
 export type { DefaultedKeys } from './defaultedKeys';
