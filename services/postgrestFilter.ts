@@ -16,7 +16,6 @@ const REGEX_SPECIALS = /[\\^$.|?*+()[\]{}]/g;
 
 // A NUL can't travel in a Postgres text value; other control characters are
 // harmless but never part of a name, so both are dropped.
-// eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
 
 /** The text as a regular expression that matches it literally (for `imatch`). */
