@@ -26,6 +26,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
+    // Above every screen and sheet drawn by the provider's children.
+    zIndex: 1000,
+    elevation: 1000,
   },
   card: {
     backgroundColor: 'rgba(26, 26, 26, 0.96)',
