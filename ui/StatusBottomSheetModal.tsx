@@ -90,19 +90,19 @@ export function StatusBottomSheetModal({
         <View testID={testID} style={[styles.content, { paddingBottom }]}>
           <View style={styles.iconWell}>
             <Ionicons name={iconName} size={iconSize} color={iconColor} />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.description}>{description}</Text>
-        {showPrimaryButton ? (
-          <PrimaryButton
-            label={primaryButtonLabel}
-            onPress={handlePrimaryPress}
-            style={[styles.primaryButton, primaryButtonStyle]}
-          />
-        ) : null}
-        {children}
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.description}>{description}</Text>
+          {showPrimaryButton ? (
+            <PrimaryButton
+              label={primaryButtonLabel}
+              onPress={handlePrimaryPress}
+              style={[styles.primaryButton, primaryButtonStyle]}
+            />
+          ) : null}
+          {children}
         </View>
       </BottomSheetView>
     </BottomSheetModal>
