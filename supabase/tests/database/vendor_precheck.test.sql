@@ -1,0 +1,65 @@
+-- The add-vendor precheck: it judges the signed-in caller (never the id it is
+-- handed), refuses guests and restricted accounts, and limits bursts and days.
+begin;
+select plan(11);
+
+select tests.create_user('pre-new@test.local') as fresh \gset
+select tests.create_user('pre-busy@test.local') as busy \gset
+select tests.create_user('pre-daily@test.local') as daily \gset
+select tests.create_user('pre-veteran@test.local') as veteran \gset
+select tests.create_user('pre-banned@test.local') as banned \gset
+select tests.create_user('pre-mod@test.local') as moderator \gset
+select tests.create_user(null, true) as guest \gset
+update public.users set status = 3 where "userID" = :'banned';
+update public.users set role = 3 where "userID" = :'moderator';
+
+-- busy: three listings in the last ten minutes; daily: three earlier today;
+-- veteran: the same three today but with three listings that stood for a week.
+insert into public.vendors (name, lat, lng, "foodType", "createdBy", "createdAt")
+select 'Pre ' || w.label || ' ' || g, 10.6, -61.4, 0, w.who, now() - w.ago
+from (values (:'busy'::uuid, 'busy', interval '2 minutes'), (:'daily'::uuid, 'daily', interval '3 hours'),
+             (:'veteran'::uuid, 'veteran', interval '3 hours'), (:'veteran'::uuid, 'veteran old', interval '30 days'),
+             (:'moderator'::uuid, 'mod', interval '1 minute')) as w(who, label, ago),
+     generate_series(1, 3) g;
+
+select tests.act_as_anon();
+select throws_ok($$select public.can_create_vendor_progressive(uid => null)$$, '42501', null, 'anon cannot call the precheck');
+
+select tests.act_as_owner();
+select tests.act_as(:'guest');
+select throws_ok(format($q$select public.can_create_vendor_progressive(uid => %L)$q$, :'guest'), '42501',
+  'Create an account with email to add a vendor.', 'a guest is asked to create an account');
+
+select tests.act_as_owner();
+select tests.act_as(:'fresh');
+select is(public.can_create_vendor_progressive(uid => :'fresh'), true, 'a new account may add a vendor');
+select is(public.can_create_vendor_progressive(uid => :'busy'), true, 'the answer is about the caller, not the id handed in');
+
+select tests.act_as_owner();
+select tests.act_as(:'busy');
+select is(public.can_create_vendor_progressive(uid => :'busy'), false, 'three listings in ten minutes are a burst');
+select is(public.can_create_vendor_progressive(uid => :'fresh'), false, 'handing in another id does not lift the limit');
+
+select tests.act_as_owner();
+select tests.act_as(:'daily');
+select is(public.can_create_vendor_progressive(uid => :'daily'), false, 'a new account adds three listings a day');
+
+select tests.act_as_owner();
+select tests.act_as(:'veteran');
+select is(public.can_create_vendor_progressive(uid => :'veteran'), true, 'an account with established listings gets more');
+
+select tests.act_as_owner();
+select tests.act_as(:'banned');
+select throws_ok(format($q$select public.can_create_vendor_progressive(uid => %L)$q$, :'banned'), '42501', null,
+  'a banned account is refused');
+
+select tests.act_as_owner();
+select tests.act_as(:'moderator');
+select is(public.can_create_vendor_progressive(uid => :'moderator'), true, 'staff are never limited');
+
+select tests.act_as_owner();
+select tests.act_as(:'fresh');
+select is(public.can_create_vendor_progressive(), true, 'the argument may be left out');
+
+select * from finish();
+rollback;
