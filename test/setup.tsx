@@ -46,17 +46,3 @@ jest.mock('posthog-react-native', () => {
     __mockClient: client,
   };
 });
-
-// Location services: granted with no fix by default; suites set the answers they
-// need with `mockResolvedValue` / `mockRejectedValue` on these functions.
-jest.mock('expo-location', () => ({
-  __esModule: true,
-  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
-  getCurrentPositionAsync: jest.fn(async () => {
-    throw new Error('No location fix in tests');
-  }),
-  getLastKnownPositionAsync: jest.fn(async () => null),
-  reverseGeocodeAsync: jest.fn(async () => []),
-}));
