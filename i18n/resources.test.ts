@@ -1,0 +1,112 @@
+import { resources } from '@/i18n';
+
+type Leaf = { key: string; text: unknown };
+
+function leaves(node: unknown, prefix = ''): Leaf[] {
+  if (node === null || typeof node !== 'object' || Array.isArray(node)) return [{ key: prefix, text: node }];
+  return Object.entries(node).flatMap(([name, child]) => leaves(child, prefix ? `${prefix}.${name}` : name));
+}
+
+const placeholders = (text: unknown): string[] =>
+  typeof text === 'string' ? [...text.matchAll(/\{\{([^}]*)\}\}/g)].map((m) => m[1]).sort() : [];
+
+const languages = ['en', 'es', 'fr'] as const;
+const byLanguage = Object.fromEntries(
+  languages.map((lang) => [lang, leaves(resources[lang].translation)]),
+) as Record<(typeof languages)[number], Leaf[]>;
+const englishKeys = byLanguage.en.map((leaf) => leaf.key);
+
+describe('translation resources', () => {
+  it('holds one namespace per language', () => {
+    expect(Object.keys(resources).sort()).toEqual(['en', 'es', 'fr']);
+    for (const lang of languages) expect(Object.keys(resources[lang])).toEqual(['translation']);
+  });
+
+  it('has 723 English keys in 25 groups, split 377/231/108/7 by depth', () => {
+    expect(englishKeys).toHaveLength(723);
+    expect(Object.keys(resources.en.translation)).toHaveLength(25);
+    const depths: Record<number, number> = {};
+    for (const key of englishKeys) {
+      const depth = key.split('.').length;
+      depths[depth] = (depths[depth] ?? 0) + 1;
+    }
+    expect(depths).toEqual({ 2: 377, 3: 231, 4: 108, 5: 7 });
+  });
+
+  it.each(['es', 'fr'] as const)('%s has exactly the English keys, in the same order', (lang) => {
+    expect(byLanguage[lang].map((leaf) => leaf.key)).toEqual(englishKeys);
+  });
+
+  it.each(languages)('every %s leaf is a non-empty text', (lang) => {
+    const bad = byLanguage[lang].filter((leaf) => typeof leaf.text !== 'string' || leaf.text.trim() === '');
+    expect(bad).toEqual([]);
+  });
+
+  it('uses 56 keys with placeholders, well-formed and identical in every language', () => {
+    const withPlaceholders = byLanguage.en.filter((leaf) => placeholders(leaf.text).length > 0);
+    expect(withPlaceholders).toHaveLength(56);
+
+    for (const lang of languages) {
+      for (const { key, text } of byLanguage[lang]) {
+        // "{{ count }}" or a lone brace would not be filled by the runtime.
+        expect({ key, names: placeholders(text).filter((name) => !/^\w+$/.test(name)) }).toEqual({ key, names: [] });
+        const stray = String(text).replace(/\{\{\w+\}\}/g, '');
+        expect({ key, stray: /\{\{|\}\}/.test(stray) }).toEqual({ key, stray: false });
+      }
+    }
+    for (const lang of ['es', 'fr'] as const) {
+      const mismatched = byLanguage[lang]
+        .map((leaf, i) => ({ key: leaf.key, en: placeholders(byLanguage.en[i].text), [lang]: placeholders(leaf.text) }))
+        .filter((row) => row.en.join() !== row[lang].join());
+      expect(mismatched).toEqual([]);
+    }
+  });
+
+  it('names the app Kivo only where the text is about the app', () => {
+    const namingKivo = (lang: (typeof languages)[number]) =>
+      byLanguage[lang].filter((leaf) => /kivo/i.test(String(leaf.text))).map((leaf) => leaf.key);
+    const english = [
+      'onboardingFlow.preview.subtitle',
+      'profile.fallbackDisplayName',
+      'profile.achievementsSubtitle',
+      'achievements.detail.vendorVoteFirstCompleted',
+      'vendor.ownerClaimedDescription',
+      'vendor.confirmedByMultipleUsers',
+      'vendor.notConfirmedByMultipleUsersYet',
+      'trustSafety.home.feedback.description',
+      'map.alerts.rateLimitBody',
+      'locationPermission.title',
+      'trackingPermission.subtitle',
+      'addVendor.vendorNamePlaceholder',
+      'addVendor.createdSubtitle',
+      'addVendor.guideTitle',
+      'accountRestricted.supportUnavailableBody',
+      'report.guidelinesHint',
+    ];
+    expect(namingKivo('en').sort()).toEqual([...english].sort());
+    for (const lang of ['es', 'fr'] as const) {
+      expect(namingKivo(lang).sort()).toEqual([...english, 'accountRestricted.suspended.description'].sort());
+    }
+  });
+
+  it('keeps line breaks only where a text is laid out in paragraphs', () => {
+    const multiline = (lang: (typeof languages)[number]) =>
+      byLanguage[lang].filter((leaf) => String(leaf.text).includes('\n')).map((leaf) => leaf.key);
+    expect(multiline('en').sort()).toEqual(['map.alerts.rateLimitBody', 'onboardingFlow.preview.subtitle']);
+    expect(multiline('es')).toEqual(['map.alerts.rateLimitBody']);
+    expect(multiline('fr')).toEqual(['map.alerts.rateLimitBody']);
+    for (const lang of languages) {
+      const lines = String(leaves(resources[lang].translation).find((l) => l.key === 'map.alerts.rateLimitBody')?.text).split('\n');
+      expect(lines).toHaveLength(4);
+      expect(lines[1]).toBe('');
+    }
+  });
+
+  it('translates: Spanish and French are not English copies', () => {
+    for (const lang of ['es', 'fr'] as const) {
+      const same = byLanguage[lang].filter((leaf, i) => leaf.text === byLanguage.en[i].text);
+      // Food names, "OK", bare placeholders and the like legitimately stay English.
+      expect(same.length).toBeLessThan(englishKeys.length / 10);
+    }
+  });
+});
