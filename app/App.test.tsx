@@ -1,0 +1,35 @@
+import { useFonts } from '@expo-google-fonts/manrope';
+import { act, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import App from '@/app/App';
+
+jest.mock('@expo-google-fonts/manrope', () => ({
+  ...jest.requireActual('@expo-google-fonts/manrope'),
+  useFonts: jest.fn(),
+}));
+
+const fonts = jest.mocked(useFonts);
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('App start-up', () => {
+  it('draws nothing while the fonts are still loading', async () => {
+    fonts.mockReturnValue([false, null]);
+    const view = await render(<App />);
+    await act(async () => {});
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it.each([
+    ['loaded', [true, null]],
+    ['failed to load', [false, new Error('font file missing')]],
+  ] as const)('draws the provider tree once the fonts have %s', async (_case, result) => {
+    fonts.mockReturnValue(result as never);
+    const view = await render(<App />);
+    await waitFor(() => expect(view.toJSON()).not.toBeNull());
+  });
+});

@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import RootNavigator, { ONBOARDING_SEEN_KEY } from '@/app/RootNavigator';
+import * as analytics from '@/services/analytics';
+
+const mockAuthState: { session: { user: { id: string } } | null } = { session: null };
+jest.mock('@/services/AuthProvider', () => ({ useAuth: () => mockAuthState }));
+
+const signedIn = { user: { id: 'u1' } };
+
+function App() {
+  return (
+    <NavigationContainer>
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}
+
+async function start() {
+  const view = await render(<App />);
+  await waitFor(() => expect(screen.queryByText(/^(MapScreen|Welcome to Kivo)$/)).toBeTruthy());
+  return view;
+}
+
+const press = (label: string) => act(() => fireEvent.press(screen.getByLabelText(label)));
+const showsMap = () => screen.queryByText('MapScreen') !== null;
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+  mockAuthState.session = null;
+});
+
+describe('RootNavigator onboarding gate', () => {
+  it.each([
+    ['absent', null, false],
+    ['"true"', 'true', true],
+    ['"TRUE"', 'TRUE', false],
+    ['a JSON-quoted "true"', '"true"', false],
+    ['"1"', '1', false],
+  ])('with the key %s shows the main stack: %s', async (_case, stored, main) => {
+    if (stored !== null) await AsyncStorage.setItem(ONBOARDING_SEEN_KEY, stored);
+    await start();
+    expect(showsMap()).toBe(main);
+    expect(screen.queryByText('Welcome to Kivo') !== null).toBe(!main);
+  });
+
+  it('runs onboarding when the key cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    await start();
+    expect(screen.getByText('Welcome to Kivo')).toBeTruthy();
+  });
+
+  it('walks a signed-out user through five steps, skipping notifications, then opens the map', async () => {
+    const trackSpy = jest.spyOn(analytics, 'track');
+    await start();
+    await press('Continue');
+    expect(screen.getByText('Step 1 of 5')).toBeTruthy();
+    await press('Next');
+    expect(screen.getByText('Step 2 of 5')).toBeTruthy();
+    await press('Next');
+    expect(screen.getByText('Step 3 of 5')).toBeTruthy();
+    await press('Next');
+    expect(screen.getByText('Location permission')).toBeTruthy();
+    expect(screen.getByText('Step 4 of 5')).toBeTruthy();
+    await press('Continue');
+    expect(screen.getByText('Tracking permission')).toBeTruthy();
+    expect(screen.getByText('Step 5 of 5')).toBeTruthy();
+
+    await press('Get started');
+    await waitFor(() => expect(showsMap()).toBe(true));
+    expect(trackSpy).toHaveBeenCalledWith('onboarding_completed');
+    await expect(AsyncStorage.getItem(ONBOARDING_SEEN_KEY)).resolves.toBe('true');
+  });
+
+  it('counts six steps and visits the notification step once the user signs in on the first screen', async () => {
+    const view = await start();
+    mockAuthState.session = signedIn;
+    await view.rerender(<App />);
+    await press('Continue');
+    expect(screen.getByText('Step 1 of 6')).toBeTruthy();
+    await press('Next');
+    await press('Next');
+    await press('Next');
+    await press('Continue');
+    expect(screen.getByText('Notification permission')).toBeTruthy();
+    expect(screen.getByText('Step 5 of 6')).toBeTruthy();
+    await press('Continue');
+    expect(screen.getByText('Step 6 of 6')).toBeTruthy();
+  });
+
+  it('goes back one step from a later onboarding screen', async () => {
+    await start();
+    await press('Continue');
+    await press('Next');
+    expect(screen.getByText('Step 2 of 5')).toBeTruthy();
+    await press('Go back');
+    await waitFor(() => expect(screen.getByText('Step 1 of 5')).toBeTruthy());
+  });
+
+  it('still opens the map when the key cannot be written', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await start();
+    for (const label of ['Continue', 'Next', 'Next', 'Next', 'Continue']) await press(label);
+    await press('Get started');
+    await waitFor(() => expect(showsMap()).toBe(true));
+  });
+
+  it('keeps the main stack and the key when the user signs out', async () => {
+    await AsyncStorage.setItem(ONBOARDING_SEEN_KEY, 'true');
+    mockAuthState.session = signedIn;
+    const view = await start();
+    expect(showsMap()).toBe(true);
+
+    mockAuthState.session = null;
+    await view.rerender(<App />);
+    expect(showsMap()).toBe(true);
+    await expect(AsyncStorage.getItem(ONBOARDING_SEEN_KEY)).resolves.toBe('true');
+  });
+});
+

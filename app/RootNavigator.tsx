@@ -1,0 +1,201 @@
+/**
+ * Chooses between the first-run walkthrough and the main stack from one local
+ * key, and registers every screen under its route name.
+ *
+ * "onboardingSeen" holds "true" once the walkthrough has been finished on this
+ * device; anything else (absent, another value, a failed read) means not seen.
+ * It is written once and never removed, so signing out never brings the
+ * walkthrough back. The session only sets how many steps the walkthrough counts.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useState } from 'react';
+
+import type { MainRouteName, MainStackParamList, OnboardingStackParamList } from '@/app/navigationTypes';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import OnboardingCheckInDemoScreen from '@/onboarding/OnboardingCheckInDemoScreen';
+import OnboardingLocationPermissionScreen from '@/onboarding/OnboardingLocationPermissionScreen';
+import OnboardingNotificationPermissionScreen from '@/onboarding/OnboardingNotificationPermissionScreen';
+import OnboardingPreviewScreen from '@/onboarding/OnboardingPreviewScreen';
+import OnboardingScreen from '@/onboarding/OnboardingScreen';
+import OnboardingTagDemoScreen from '@/onboarding/OnboardingTagDemoScreen';
+import OnboardingTrackingPermissionScreen from '@/onboarding/OnboardingTrackingPermissionScreen';
+import { track } from '@/services/analytics';
+import { useAuth } from '@/services/AuthProvider';
+import { Theme } from '@/ui/theme';
+
+export const ONBOARDING_SEEN_KEY = 'onboardingSeen';
+
+/** Walkthrough length: the notification step is visited only while a session user exists. */
+export function countOnboardingSteps(hasSessionUser: boolean): number {
+  return hasSessionUser ? 6 : 5;
+}
+
+const MainStack = createNativeStackNavigator<MainStackParamList>();
+const OnboardingStack = createNativeStackNavigator<OnboardingStackParamList>();
+
+const screenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  headerStyle: { backgroundColor: Theme.colors.card },
+  headerTintColor: Theme.colors.text,
+  headerTitleStyle: { fontSize: Theme.typography.size.lg, fontFamily: Theme.typography.weight.semibold },
+  contentStyle: { backgroundColor: Theme.colors.background },
+};
+
+/** The main stack's routes in registration order; `Map` first, as the initial route. */
+const MAIN_ROUTES: readonly MainRouteName[] = [
+  'Map',
+  'Vendor',
+  'AccountSettings',
+  'NotificationSettings',
+  'HelpImproveKivo',
+  'HowTo',
+  'HowToTopicDetail',
+  'TrustSafety',
+  'TrustSafetyDashboardScreen',
+  'TrustSafetyAdCampaignsScreen',
+  'TrustSafetyAdCampaignDetailScreen',
+  'TrustSafetyVendorBreakdownScreen',
+  'TagBreakdownScreen',
+  'TrustSafetyReportsScreen',
+  'TrustSafetySuggestedEditsScreen',
+  'TrustSafetyUsersScreen',
+  'TrustSafetyVendorsScreen',
+  'TrustSafetyFeedbackScreen',
+  'TrustSafetyFeedbackDetailScreen',
+  'ReportDetail',
+  'SuggestedEditDetail',
+  'EditListing',
+  'MyFavouritesScreen',
+  'MyCheckInsScreen',
+  'CheckInHistoryScreen',
+  'MySubmissionsScreen',
+  'MyReportsScreen',
+  'SuggestedEditsHistoryScreen',
+  'AchievementsScreen',
+  'ContributionsScreen',
+];
+
+const routeTitle = (route: MainRouteName) => (route === 'Map' ? 'Kivo' : route === 'Vendor' ? 'Vendor' : '');
+
+// Each route gets its own screen component once its subsystem provides one.
+const MAIN_SCREENS: Record<MainRouteName, React.ComponentType<any>> = Object.fromEntries(
+  MAIN_ROUTES.map((route) => [route, PlaceholderScreen]),
+) as Record<MainRouteName, React.ComponentType<any>>;
+
+function MainNavigator() {
+  return (
+    <MainStack.Navigator initialRouteName="Map" screenOptions={screenOptions}>
+      {MAIN_ROUTES.map((route) => (
+        <MainStack.Screen key={route} name={route} component={MAIN_SCREENS[route]} options={{ title: routeTitle(route) }} />
+      ))}
+    </MainStack.Navigator>
+  );
+}
+
+function OnboardingNavigator({ hasSessionUser, onFinish }: { hasSessionUser: boolean; onFinish: () => void }) {
+  const total = countOnboardingSteps(hasSessionUser);
+  return (
+    <OnboardingStack.Navigator initialRouteName="OnboardingHero" screenOptions={screenOptions}>
+      <OnboardingStack.Screen name="OnboardingHero">
+        {(props) => <OnboardingScreen {...props} onFinish={() => props.navigation.push('OnboardingPreview')} />}
+      </OnboardingStack.Screen>
+      <OnboardingStack.Screen name="OnboardingPreview">
+        {(props) => (
+          <OnboardingPreviewScreen
+            {...props}
+            onboardingStep={1}
+            totalOnboardingSteps={total}
+            onNext={() => props.navigation.push('OnboardingCheckInDemo')}
+          />
+        )}
+      </OnboardingStack.Screen>
+      <OnboardingStack.Screen name="OnboardingCheckInDemo">
+        {(props) => (
+          <OnboardingCheckInDemoScreen
+            {...props}
+            onboardingStep={2}
+            totalOnboardingSteps={total}
+            onNext={() => props.navigation.push('OnboardingTagDemo')}
+          />
+        )}
+      </OnboardingStack.Screen>
+      <OnboardingStack.Screen name="OnboardingTagDemo">
+        {(props) => (
+          <OnboardingTagDemoScreen
+            {...props}
+            onboardingStep={3}
+            totalOnboardingSteps={total}
+            onFinish={() => props.navigation.push('OnboardingLocationPermission')}
+          />
+        )}
+      </OnboardingStack.Screen>
+      <OnboardingStack.Screen name="OnboardingLocationPermission">
+        {(props) => (
+          <OnboardingLocationPermissionScreen
+            {...props}
+            onboardingStep={4}
+            totalOnboardingSteps={total}
+            onFinish={() =>
+              props.navigation.push(hasSessionUser ? 'OnboardingNotificationPermission' : 'OnboardingTrackingPermission')
+            }
+          />
+        )}
+      </OnboardingStack.Screen>
+      <OnboardingStack.Screen name="OnboardingNotificationPermission">
+        {(props) => (
+          <OnboardingNotificationPermissionScreen
+            {...props}
+            onboardingStep={5}
+            totalOnboardingSteps={total}
+            onFinish={() => props.navigation.push('OnboardingTrackingPermission')}
+          />
+        )}
+      </OnboardingStack.Screen>
+      <OnboardingStack.Screen name="OnboardingTrackingPermission">
+        {(props) => (
+          <OnboardingTrackingPermissionScreen
+            {...props}
+            onboardingStep={hasSessionUser ? 6 : 5}
+            totalOnboardingSteps={total}
+            onFinish={onFinish}
+          />
+        )}
+      </OnboardingStack.Screen>
+    </OnboardingStack.Navigator>
+  );
+}
+
+export default function RootNavigator() {
+  const { session } = useAuth();
+  const [seen, setSeen] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    const loadOnboarding = async () => {
+      let value: string | null = null;
+      try {
+        value = await AsyncStorage.getItem(ONBOARDING_SEEN_KEY);
+      } catch {
+        // An unreadable key counts as not seen: the walkthrough runs again.
+      }
+      if (mounted) setSeen(value === 'true');
+    };
+    void loadOnboarding();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const handleFinishOnboarding = useCallback(() => {
+    track('onboarding_completed');
+    setSeen(true);
+    AsyncStorage.setItem(ONBOARDING_SEEN_KEY, 'true').catch(() => {
+      // The main stack shows for this run regardless; the walkthrough returns next start.
+    });
+  }, []);
+
+  if (seen === null) return null;
+  if (!seen) return <OnboardingNavigator hasSessionUser={Boolean(session?.user)} onFinish={handleFinishOnboarding} />;
+  return <MainNavigator />;
+}
