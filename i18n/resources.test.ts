@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+
 import { resources } from '@/i18n';
 
 type Leaf = { key: string; text: unknown };
@@ -56,8 +58,8 @@ describe('translation resources', () => {
     }
     for (const lang of ['es', 'fr'] as const) {
       const mismatched = byLanguage[lang]
-        .map((leaf, i) => ({ key: leaf.key, en: placeholders(byLanguage.en[i].text), [lang]: placeholders(leaf.text) }))
-        .filter((row) => row.en.join() !== row[lang].join());
+        .map((leaf, i) => ({ key: leaf.key, en: placeholders(byLanguage.en[i].text), other: placeholders(leaf.text) }))
+        .filter((row) => row.en.join() !== row.other.join());
       expect(mismatched).toEqual([]);
     }
   });
@@ -108,5 +110,16 @@ describe('translation resources', () => {
       // Food names, "OK", bare placeholders and the like legitimately stay English.
       expect(same.length).toBeLessThan(englishKeys.length / 10);
     }
+  });
+
+  it('types keys, so a misspelt key fails the typecheck', () => {
+    // Checked by tsc, not at run time: an unused expect-error fails the typecheck.
+    const typed = (t: TFunction) => [
+      t('vendor.eta.templates.walk', { duration: '5 min' }),
+      t('addVendor.paymentOptional', 'Payment (optional)'),
+      // @ts-expect-error no language holds this key and no screen asks for it with a default
+      t('vendor.eta.templates.swim'),
+    ];
+    expect(typed).toBeInstanceOf(Function);
   });
 });
