@@ -8,7 +8,7 @@ import {
 } from '@/map/mapFilters';
 import type { MapVendor, Translate } from '@/map/mapVendorQuery';
 
-const t: Translate = (_key, options) => String(options?.defaultValue ?? '');
+const t: Translate = (_key, options) => String((typeof options === 'string' ? options : options?.defaultValue) ?? '');
 
 describe('search texts', () => {
   it('sends the debounced text to the backend only while nearby is off', () => {

@@ -15,8 +15,10 @@ import {
 } from '@/map/mapVendorQuery';
 
 // Answers the default text with its placeholders filled: the English tables.
-const t: Translate = (_key, options) =>
-  String(options?.defaultValue ?? '').replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(options?.[name] ?? ''));
+const t: Translate = (_key, options) => {
+  const o: Record<string, unknown> = typeof options === 'string' ? { defaultValue: options } : (options ?? {});
+  return String(o.defaultValue ?? '').replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(o[name] ?? ''));
+};
 
 const CENTRE: [number, number] = [-61.5, 10.65];
 const NORTH_3500: [number, number] = [-61.5, 10.65 + 3500 / 111_320];

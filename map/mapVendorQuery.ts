@@ -23,8 +23,11 @@ import { FOOD_TYPE_LIST, getFoodTypeLabelById } from '@/services/foodTypes';
 
 export type LngLat = [number, number];
 
-/** A translation function: key, then default text and placeholder values. */
-export type Translate = (key: string, options?: Record<string, unknown>) => string;
+/**
+ * A translation function: a key, then either the default text or options with
+ * `defaultValue` and placeholder values (the two forms i18next's `t` takes).
+ */
+export type Translate = (key: string, options?: Record<string, unknown> | string) => string;
 
 export const NEARBY_RADIUS_METERS = 3000;
 export const VENDOR_PAGE_SIZE = 10;

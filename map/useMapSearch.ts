@@ -62,7 +62,8 @@ export function useMapSearch({ userId, location, client = supabase }: MapSearchO
   const language = i18n.language;
   // A new function per language, so everything built from texts follows a switch.
   const t: Translate = useMemo(
-    () => (key, options) => translateKey(key, { ...options, lng: language }),
+    () => (key, options) =>
+      translateKey(key, typeof options === 'string' ? { defaultValue: options, lng: language } : { ...options, lng: language }),
     [language],
   );
   const { permissionState, userLocation, nearbyGrantSignal, askForPermission } = location;
