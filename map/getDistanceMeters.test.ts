@@ -1,4 +1,5 @@
 import { estimateEtaText, formatDistance, formatEtaDuration, getDistanceMeters } from '@/map/getDistanceMeters';
+import { i18n } from '@/services/i18n';
 
 /** A local time on a fixed day (tests run with TZ=UTC). */
 const at = (hours: number, minutes = 0) => new Date(2026, 5, 10, hours, minutes);
@@ -105,5 +106,17 @@ describe('estimateEtaText', () => {
 
   it.each([NaN, Infinity, undefined, null, '2000'])('gives the empty text for %p', (meters) => {
     expect(estimateEtaText(meters, at(10))).toBe('');
+  });
+});
+
+describe('in another language', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  it('builds the travel-time text from the language resources', async () => {
+    await i18n.changeLanguage('fr');
+    expect(estimateEtaText(120, at(10))).toBe('env. 3 min à pied');
+    expect(estimateEtaText(50_000, at(7))).toMatch(/^env\. 2 h 29 .+ en voiture$/);
   });
 });

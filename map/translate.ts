@@ -1,10 +1,10 @@
 /**
  * Translation for code outside screens (distance and travel-time texts, status
- * labels). Every key is asked with its English text as the default, and if the
- * runtime answers with no text at all the English is filled in here, so a
- * missing runtime never shows a bare key.
+ * labels) through the shared runtime. Every key is asked with its English text
+ * as the default, and should the runtime answer with no text at all the English
+ * is filled in here, so a bare key never shows.
  */
-import i18next from 'i18next';
+import { translateKey } from '@/services/i18n';
 
 type Values = Record<string, string | number>;
 
@@ -16,7 +16,7 @@ const fill = (template: string, values: Values | undefined) =>
 export function translate(key: string, defaultText: string, values?: Values): string {
   let answer: unknown;
   try {
-    answer = i18next.t(key, { ...values, defaultValue: defaultText });
+    answer = translateKey(key, { ...values, defaultValue: defaultText });
   } catch {
     answer = undefined;
   }
