@@ -18,9 +18,15 @@ type ModalProps = {
 };
 
 const presented = new Set<string>();
+const userDismissers = new Map<string, () => void>();
 
 export function presentedSheets(): string[] {
   return [...presented];
+}
+
+/** Closes a presented sheet the way a drag or a backdrop press would. */
+export function dismissSheetAsUser(label: string): void {
+  userDismissers.get(label)?.();
 }
 
 const BottomSheetModal = forwardRef<unknown, ModalProps>(function BottomSheetModal(props, ref) {
@@ -31,21 +37,24 @@ const BottomSheetModal = forwardRef<unknown, ModalProps>(function BottomSheetMod
   });
   const label = props.testID ?? props.name ?? 'sheet';
 
+  const dismiss = () => {
+    setState((prev) => {
+      if (prev.open) {
+        presented.delete(label);
+        queueMicrotask(() => props.onDismiss?.());
+      }
+      return { open: false, data: undefined, index: -1 };
+    });
+  };
+  userDismissers.set(label, dismiss);
+
   useImperativeHandle(ref, () => ({
     present: (data?: unknown) => {
       presented.add(label);
       setState({ open: true, data, index: 0 });
       props.onChange?.(0);
     },
-    dismiss: () => {
-      setState((prev) => {
-        if (prev.open) {
-          presented.delete(label);
-          queueMicrotask(() => props.onDismiss?.());
-        }
-        return { open: false, data: undefined, index: -1 };
-      });
-    },
+    dismiss,
     close: () => {
       setState({ open: false, data: undefined, index: -1 });
       presented.delete(label);
@@ -94,5 +103,7 @@ module.exports = {
   default: BottomSheet,
   BottomSheetModal,
   BottomSheetBackdrop: () => null,
+  presentedSheets,
+  dismissSheetAsUser,
   BottomSheetTextInput: ReactNative.TextInput,
 };
