@@ -44,7 +44,8 @@ create table public."vendorPhotos" (
   "createdAt" timestamptz not null default now()
 );
 
-create index vendor_photos_vendor_idx on public."vendorPhotos" ("vendorID", status, "isPrimary", "createdAt" desc);
+-- Covers the embedded photo columns, so a listing's photos come from the index alone.
+create index vendor_photos_vendor_idx on public."vendorPhotos" ("vendorID", status, "isPrimary", "createdAt" desc) include ("photoURL");
 create index vendor_photos_created_by_idx on public."vendorPhotos" ("createdBy");
 
 create table public."vendorAttributes" (
