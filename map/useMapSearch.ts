@@ -36,7 +36,7 @@ import {
   toVendorKey,
   type Translate,
 } from '@/map/mapVendorQuery';
-import type { MapLocation } from '@/map/useMapLocation';
+import type { LocationPermissionState, MapLocation } from '@/map/useMapLocation';
 import { useMapVendors } from '@/map/useMapVendors';
 import { track } from '@/services/analytics';
 import { translateKey } from '@/services/i18n';
@@ -108,7 +108,8 @@ export function useMapSearch({ userId, location, client = supabase }: MapSearchO
   // Nearby can't stay on without location, and a grant asked for by the nearby
   // chip turns it on. Both follow a change of the location state, applied while
   // rendering so the fetch trigger below sees the settled switch.
-  const [seenPermission, setSeenPermission] = useState(permissionState);
+  // Starts empty so that a refusal known at the first render applies too.
+  const [seenPermission, setSeenPermission] = useState<LocationPermissionState | null>(null);
   const [seenGrantSignal, setSeenGrantSignal] = useState(nearbyGrantSignal);
   if (seenPermission !== permissionState) {
     setSeenPermission(permissionState);
