@@ -1,0 +1,96 @@
+import {
+  buildCheckInExpiresAtISO,
+  buildStatusMapsFromCheckInRows,
+  createCheckIn,
+  fetchActiveCheckInRows,
+  fetchActiveCheckInStatusSummary,
+  getActiveCheckIn,
+} from '@/map/checkIns';
+import { anonClient, serviceClient, signedInClient } from '@/test/stack';
+
+async function fixtureVendors(count: number): Promise<number[]> {
+  const rows = Array.from({ length: count }, (_, i) => ({ name: `Check-in stall ${i}`, lat: 10.65, lng: -61.5, foodType: 0 }));
+  const { data, error } = await serviceClient().from('vendors').insert(rows).select('id');
+  if (error) throw error;
+  return data.map((row) => row.id as number);
+}
+
+const MINUTE = 60_000;
+
+describe('check-ins against the backend', () => {
+  it('stores a check-in whose expiry the backend sets, and finds it as the user’s active one', async () => {
+    const [vendorId] = await fixtureVendors(1);
+    const { client, userId } = await signedInClient();
+    const asked = new Date(Date.now() + 5 * 60 * MINUTE).toISOString();
+
+    const stored = await createCheckIn({ vendorID: String(vendorId), userID: userId, expiresAtISO: asked, isOpen: true }, client);
+
+    const left = Date.parse(stored.expiresAt) - Date.now();
+    expect(left).toBeGreaterThan(28 * MINUTE);
+    expect(left).toBeLessThanOrEqual(31 * MINUTE);
+    await expect(getActiveCheckIn({ vendorID: vendorId, userID: userId }, client)).resolves.toEqual(stored);
+
+    const other = await signedInClient();
+    await expect(getActiveCheckIn({ vendorID: vendorId, userID: other.userId }, other.client)).resolves.toBeNull();
+  });
+
+  it('refuses a second check-in while one is still counting, with the backend error', async () => {
+    const [vendorId] = await fixtureVendors(1);
+    const { client, userId } = await signedInClient();
+    await createCheckIn({ vendorID: vendorId, userID: userId, expiresAtISO: buildCheckInExpiresAtISO() }, client);
+    await expect(
+      createCheckIn({ vendorID: vendorId, userID: userId, expiresAtISO: buildCheckInExpiresAtISO(), isOpen: false }, client),
+    ).rejects.toMatchObject({ code: '23505' });
+  });
+
+  it('refuses a check-in written in another user’s name', async () => {
+    const [vendorId] = await fixtureVendors(1);
+    const { client } = await signedInClient();
+    const other = await signedInClient();
+    await expect(
+      createCheckIn({ vendorID: vendorId, userID: other.userId, expiresAtISO: buildCheckInExpiresAtISO() }, client),
+    ).rejects.toMatchObject({ code: '42501' });
+  });
+
+  it('counts only unexpired check-ins, for a signed-out visitor too', async () => {
+    const [vendorId] = await fixtureVendors(1);
+    const opener = await signedInClient();
+    const closer = await signedInClient();
+    const expired = await signedInClient();
+    await createCheckIn({ vendorID: vendorId, userID: opener.userId, expiresAtISO: buildCheckInExpiresAtISO() }, opener.client);
+    await createCheckIn(
+      { vendorID: vendorId, userID: closer.userId, expiresAtISO: buildCheckInExpiresAtISO(), isOpen: false },
+      closer.client,
+    );
+    const past = Date.now() - 40 * MINUTE;
+    const { error } = await serviceClient()
+      .from('checkIns')
+      .insert({ vendorID: vendorId, userID: expired.userId, isOpen: false, createdAt: new Date(past).toISOString(), expiresAt: new Date(past + 30 * MINUTE).toISOString() });
+    if (error) throw error;
+
+    const summary = await fetchActiveCheckInStatusSummary(vendorId, anonClient());
+    expect(summary).toMatchObject({ openCount: 1, closedCount: 1, activeCount: 2, status: { confidence: 'unknown' } });
+    await expect(getActiveCheckIn({ vendorID: vendorId, userID: expired.userId }, expired.client)).resolves.toBeNull();
+  });
+
+  it('reads a whole page in one request and gives each vendor its verdict', async () => {
+    const [closedOnly, withOpen, quiet] = await fixtureVendors(3);
+    const users = await Promise.all([signedInClient(), signedInClient()]);
+    await createCheckIn(
+      { vendorID: closedOnly, userID: users[0].userId, expiresAtISO: buildCheckInExpiresAtISO(), isOpen: false },
+      users[0].client,
+    );
+    for (const { client, userId } of users) {
+      await createCheckIn({ vendorID: withOpen, userID: userId, expiresAtISO: buildCheckInExpiresAtISO(), isOpen: true }, client);
+    }
+
+    const page = [closedOnly, withOpen, quiet];
+    const rows = await fetchActiveCheckInRows(page, anonClient());
+    const { statusByVendorId } = buildStatusMapsFromCheckInRows(page, rows);
+    expect([closedOnly, withOpen, quiet].map((id) => statusByVendorId[String(id)].confidence)).toEqual([
+      'reported_closed',
+      'likely_open',
+      'unknown',
+    ]);
+  });
+});
