@@ -1,0 +1,157 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { MapVendor } from '@/map/mapVendorQuery';
+import { buildListItems, shouldRequestMore } from '@/map/vendorListItems';
+import { VendorListSheetContent, type VendorListSheetContentProps } from '@/map/VendorListSheetContent';
+
+const makeVendor = (id: number, over: Partial<MapVendor> = {}): MapVendor => ({
+  id,
+  name: `Vendor ${id}`,
+  lat: 10.65,
+  lng: -61.5,
+  foodType: 1,
+  createdBy: null,
+  createdAt: null,
+  verificationStatus: 0,
+  verifiedAt: null,
+  isClaimed: false,
+  claimedBy: null,
+  status: 1,
+  priceLevel: 0,
+  photoURL: '',
+  ...over,
+});
+
+const vendors = (n: number) => Array.from({ length: n }, (_, i) => makeVendor(i + 1));
+
+describe('list items', () => {
+  it.each([
+    [6, true, [7]],
+    [5, true, []],
+    [12, true, [7, 14]],
+    [13, true, [7, 14]],
+    [12, false, []],
+  ])('%i vendors, ads %p: slots at %j', (count, ads, places) => {
+    const items = buildListItems(vendors(count), ads);
+    const slots = items.flatMap((item, i) => ('type' in item ? [{ place: i + 1, item }] : []));
+    expect(slots.map((s) => s.place)).toEqual(places);
+    slots.forEach((s, n) => expect(s.item).toEqual({ type: 'adSlot', id: `ad-slot-${n + 1}`, slotIndex: n, positionInFeed: s.place }));
+  });
+
+  it.each([
+    [{}, true],
+    [{ isLoading: true }, false],
+    [{ isRefreshing: true }, false],
+    [{ isLoadingMore: true }, false],
+    [{ hasMoreVendors: false }, false],
+    [{ itemCount: 0 }, false],
+  ])('end reached with %j asks for a page: %p', (over, expected) => {
+    const base = { isLoading: false, isRefreshing: false, isLoadingMore: false, hasMoreVendors: true, itemCount: 10 };
+    expect(shouldRequestMore({ ...base, ...over })).toBe(expected);
+  });
+});
+
+function renderList(over: Partial<VendorListSheetContentProps> = {}) {
+  const props: VendorListSheetContentProps = {
+    vendors: vendors(3),
+    activeStatusByVendorId: {},
+    favouritesSet: new Set(),
+    pendingFavouriteSet: new Set(),
+    userLocation: null,
+    subtitle: 'Newest vendors',
+    isLoading: false,
+    isRefreshing: false,
+    isSearchLoading: false,
+    isLoadingMore: false,
+    hasMoreVendors: true,
+    searchQuery: '',
+    onChangeSearchQuery: jest.fn(),
+    onSearchFocus: jest.fn(),
+    onSearchBlur: jest.fn(),
+    isSearchFocused: false,
+    nearbyEnabled: false,
+    onToggleNearby: jest.fn(),
+    openNowEnabled: false,
+    onToggleOpenNow: jest.fn(),
+    favouritesEnabled: false,
+    onToggleFavourites: jest.fn(),
+    favouritesLoading: false,
+    favouritesCount: 0,
+    selectedFoodTypes: [],
+    onToggleFoodType: jest.fn(),
+    onClearFoodTypes: jest.fn(),
+    adsEnabled: false,
+    hasFeaturedCampaigns: false,
+    onPressVendor: jest.fn(),
+    onToggleFavourite: jest.fn(),
+    onPressUnverified: jest.fn(),
+    onLoadMore: jest.fn(),
+    safeAreaBottom: 0,
+    ...over,
+  };
+  return render(<VendorListSheetContent {...props} />).then(() => props);
+}
+
+describe('vendor list sheet', () => {
+  it('hands a pressed row its vendor and the heart its id, without selecting on the heart', async () => {
+    const props = await renderList();
+    await fireEvent.press(screen.getByTestId('vendor-list-card-2'));
+    expect(props.onPressVendor).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
+    await fireEvent.press(screen.getAllByLabelText('Add to favourites')[0]);
+    expect(props.onToggleFavourite).toHaveBeenCalledWith(1, 'list');
+    expect(props.onPressVendor).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the next page at the end, and not while a page loads', async () => {
+    const props = await renderList();
+    await fireEvent(screen.getByTestId('vendor-list'), 'endReached');
+    expect(props.onLoadMore).toHaveBeenCalledTimes(1);
+    await screen.rerender(<VendorListSheetContent {...props} isLoadingMore />);
+    await fireEvent(screen.getByTestId('vendor-list'), 'endReached');
+    expect(props.onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('vendor-list-loading-more')).toBeOnTheScreen();
+  });
+
+  it('shows six placeholders and no empty state during a first load', async () => {
+    await renderList({ isLoading: true });
+    expect(screen.getByTestId('vendor-list-placeholders').children).toHaveLength(6);
+    expect(screen.queryByText('No results')).toBeNull();
+    expect(screen.queryByTestId('vendor-list-card-1')).toBeNull();
+  });
+
+  it.each([
+    [{ favouritesEnabled: true, favouritesLoading: false, favouritesCount: 0 }, 'No favourites yet', 'Tap the heart on a vendor to save it.'],
+    [{ favouritesEnabled: true, favouritesLoading: true, favouritesCount: 0 }, 'No results', 'Try adjusting your search or filters.'],
+    [{ favouritesEnabled: true, favouritesLoading: false, favouritesCount: 3 }, 'No results', 'Try adjusting your search or filters.'],
+  ])('empty list with %j says %p', async (over, title, line) => {
+    await renderList({ vendors: [], ...over });
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it('shows "Clear" once a food type is chosen', async () => {
+    const props = await renderList({ selectedFoodTypes: [0] });
+    await fireEvent.press(screen.getByText('Clear'));
+    expect(props.onClearFoodTypes).toHaveBeenCalled();
+    await fireEvent.press(screen.getByLabelText('Roti'));
+    expect(props.onToggleFoodType).toHaveBeenCalledWith(1);
+  });
+
+  it('cuts a long name at 20 characters and shows "$" for an unset price', async () => {
+    await renderList({ vendors: [makeVendor(1, { name: 'Aunty Betty Roti Shop Ltd' })] });
+    expect(screen.getByText('Aunty Betty Roti Sho...')).toBeOnTheScreen();
+    expect(screen.getByTestId('vendor-list-meta-1')).toHaveTextContent(/• \$$/);
+    expect(screen.getByTestId('vendor-list-meta-1')).not.toHaveTextContent(/m •/);
+  });
+
+  it('shows the distance with a user location', async () => {
+    await renderList({ vendors: [makeVendor(1, { _distanceMetersFromUser: 420, priceLevel: 2 })], userLocation: [-61.5, 10.66] });
+    expect(screen.getByTestId('vendor-list-meta-1')).toHaveTextContent(/420 m • \$\$$/);
+  });
+
+  it('opens the tooltip from a badge without selecting the row', async () => {
+    const props = await renderList();
+    await fireEvent.press(screen.getAllByLabelText('Verification info')[0]);
+    expect(props.onPressVendor).not.toHaveBeenCalled();
+  });
+});
