@@ -6,8 +6,10 @@ import {
   buildListingPhotosDeleteRequest,
   buildNewListingPhotoFileName,
   deleteMedia,
+  getMediaAccessToken,
   uploadMedia,
 } from '@/map/MediaUploadService';
+import { anonClient, signedInClient } from '@/test/stack';
 import { startMediaStandIn, useNativeFormData, writeWebpFixture, type MediaStandIn } from '@/test/mediaStandIn';
 
 const TOKEN = 'token-for-this-save';
@@ -156,5 +158,20 @@ describe('delete', () => {
       retryText: 'Try again',
     });
     expect(result).toEqual(message === null ? { ok: true } : { ok: false, message, status });
+  });
+});
+
+describe('the access token of a save', () => {
+  it('is the signed-in session’s token, and a signed-out client has none', async () => {
+    const { client } = await signedInClient();
+    const { data } = await client.auth.getSession();
+    await expect(getMediaAccessToken({ client, expiredText: 'Session expired.' })).resolves.toEqual({
+      ok: true,
+      accessToken: data.session?.access_token,
+    });
+    await expect(getMediaAccessToken({ client: anonClient(), expiredText: 'Session expired.' })).resolves.toEqual({
+      ok: false,
+      message: 'Session expired.',
+    });
   });
 });
