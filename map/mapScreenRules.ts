@@ -1,0 +1,112 @@
+/**
+ * The map screen's geometry and camera rules: sheet snap points from the window
+ * height, where the floating buttons sit, which camera events count, and when the
+ * camera is near enough to the user to hide the recenter button.
+ */
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { getDistanceMeters } from '@/map/getDistanceMeters';
+import { isLngLat, type LngLat } from '@/map/mapVendorQuery';
+
+export const DEFAULT_ZOOM = 12;
+export const SELECT_ZOOM = 15;
+export const SELECT_ANIMATION_MS = 650;
+export const PREVIEW_SNAP_DELAY_MS = 120;
+export const MAP_PRESS_GRACE_MS = 250;
+export const NEAR_USER_METERS = 250;
+export const CAMERA_DEAD_BAND_DEGREES = 0.00001;
+export const UI_SHOW_THRESHOLD_INDEX = 0.35;
+export const FAB_GAP = 40;
+export const RECENTER_ABOVE_ADD = 74;
+export const ADD_VENDOR_GUIDE_SEEN_KEY = 'map_add_vendor_guide_seen';
+
+export function getListSnapPoints(windowHeight: number): [number, number] {
+  return [Math.round(windowHeight * 0.28), Math.round(windowHeight * 0.92)];
+}
+
+/** The preview's one snap point: a held base, shorter without a position, taller with tags. */
+export function getPreviewSnapPoint(windowHeight: number, hasUserLocation: boolean, hasTopTags: boolean): number {
+  const base = Math.min(330, Math.max(280, Math.round(windowHeight * 0.3)));
+  if (hasTopTags) return base + (hasUserLocation ? 10 : -14);
+  return base + (hasUserLocation ? -30 : -58);
+}
+
+export function getFabBottom(hasSelection: boolean, previewSnapPoint: number, listLowSnapPoint: number): number {
+  return FAB_GAP + (hasSelection ? previewSnapPoint : listLowSnapPoint);
+}
+
+/** The camera centre of a camera-change event, from whichever field the map view filled. */
+export function readCameraCentre(event: unknown): LngLat | null {
+  if (typeof event !== 'object' || event === null) return null;
+  const e = event as {
+    properties?: { center?: unknown };
+    centerCoordinate?: unknown;
+    geometry?: { coordinates?: unknown };
+  };
+  const candidate = e.properties?.center ?? e.centerCoordinate ?? e.geometry?.coordinates;
+  return isLngLat(candidate) ? [candidate[0], candidate[1]] : null;
+}
+
+/** A move smaller than the dead band on both axes is noise from the map view. */
+export function isWithinDeadBand(committed: LngLat | null, next: LngLat): boolean {
+  if (!committed) return false;
+  return (
+    Math.abs(next[0] - committed[0]) < CAMERA_DEAD_BAND_DEGREES && Math.abs(next[1] - committed[1]) < CAMERA_DEAD_BAND_DEGREES
+  );
+}
+
+export function isCameraNearUser(position: unknown, userLocation: LngLat | null): boolean {
+  if (!userLocation) return false;
+  if (!isLngLat(position)) return true;
+  const d = getDistanceMeters(userLocation[1], userLocation[0], position[1], position[0]);
+  if (typeof d !== 'number' || !Number.isFinite(d)) return true;
+  return d < NEAR_USER_METERS;
+}
+
+export type PendingSuggestions = {
+  hasPendingPhotoSuggestion: boolean;
+  hasPendingEditSuggestion: boolean;
+  pendingPhotoSuggestionUrl: string;
+};
+
+export const NO_PENDING_SUGGESTIONS: PendingSuggestions = Object.freeze({
+  hasPendingPhotoSuggestion: false,
+  hasPendingEditSuggestion: false,
+  pendingPhotoSuggestionUrl: '',
+});
+
+const PHOTO_EDIT_TYPE = 5;
+
+/**
+ * Only the user's single newest pending suggestion for the vendor counts: a
+ * newer name suggestion hides an older photo one. Errors read as none.
+ */
+export async function loadPendingSuggestionState(
+  client: SupabaseClient,
+  vendorId: unknown,
+  userId: unknown,
+): Promise<PendingSuggestions> {
+  if (vendorId === null || vendorId === undefined || vendorId === '' || !userId) return NO_PENDING_SUGGESTIONS;
+  try {
+    const { data, error } = await client
+      .from('suggestedEdits')
+      .select('editType, suggestedPhotoURL, createdAt')
+      .eq('vendorID', vendorId)
+      .eq('suggestedBy', userId)
+      .eq('status', 0)
+      .order('createdAt', { ascending: false })
+      .limit(1);
+    if (error || !Array.isArray(data) || data.length === 0) return NO_PENDING_SUGGESTIONS;
+    const row = data[0] as { editType?: unknown; suggestedPhotoURL?: unknown };
+    const editType = typeof row.editType === 'number' ? row.editType : Number(row.editType);
+    const url = typeof row.suggestedPhotoURL === 'string' ? row.suggestedPhotoURL.trim() : '';
+    if (editType === PHOTO_EDIT_TYPE) {
+      return url
+        ? { hasPendingPhotoSuggestion: true, hasPendingEditSuggestion: false, pendingPhotoSuggestionUrl: url }
+        : NO_PENDING_SUGGESTIONS;
+    }
+    return { hasPendingPhotoSuggestion: false, hasPendingEditSuggestion: true, pendingPhotoSuggestionUrl: '' };
+  } catch {
+    return NO_PENDING_SUGGESTIONS;
+  }
+}
