@@ -33,10 +33,26 @@ function backendAnswers(...replies: Reply[]) {
 const rows = (...pairs: [unknown, unknown][]) => ({ data: pairs.map(([key, enabled]) => ({ key, enabled })), error: null });
 const failure = { data: null, error: { message: 'network down', code: '' } };
 
+// The storage mock's functions are plain jest.fn()s (spying on them changes the
+// same function), so a failure is switched in by hand and always switched back.
+const storageRestorers: (() => void)[] = [];
+function failStorage(name: 'getItem' | 'setItem', error: Error): jest.Mock {
+  const fn = AsyncStorage[name] as unknown as jest.Mock;
+  const original = fn.getMockImplementation();
+  fn.mockImplementation(() => Promise.reject(error));
+  storageRestorers.push(() => fn.mockImplementation(original));
+  return fn;
+}
+function restoreStorage() {
+  storageRestorers.splice(0).forEach((restore) => restore());
+}
+
 beforeEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
 });
+
+afterEach(restoreStorage);
 
 describe('loadFeatureFlags', () => {
   it.each<[string, Reply, Partial<FeatureFlags>]>([
@@ -72,11 +88,11 @@ describe('loadFeatureFlags', () => {
 
   it('still answers when the cache cannot be written or read', async () => {
     backendAnswers(rows(['adsEnabled', true]));
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    failStorage('setItem', new Error('disk full'));
     await expect(loadFeatureFlags()).resolves.toEqual({ ...DEFAULT_FLAGS, adsEnabled: true });
 
     backendAnswers(failure);
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('unreadable'));
+    failStorage('getItem', new Error('unreadable'));
     await expect(loadFeatureFlags()).resolves.toEqual(DEFAULT_FLAGS);
   });
 });
