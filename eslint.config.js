@@ -16,6 +16,10 @@ module.exports = defineConfig([
     // Jest setup and mocks load modules lazily inside jest.mock factories.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      // Test helpers read the stack's settings by name at run time.
+      'expo/no-dynamic-env-var': 'off',
+    },
   },
 ]);

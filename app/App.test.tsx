@@ -1,11 +1,12 @@
-import { useFonts } from '@expo-google-fonts/manrope';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { useFonts } from 'expo-font';
+
 import App from '@/app/App';
 
-jest.mock('@expo-google-fonts/manrope', () => ({
-  ...jest.requireActual('@expo-google-fonts/manrope'),
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
   useFonts: jest.fn(),
 }));
 
