@@ -1,0 +1,111 @@
+/**
+ * Favourite and unfavourite from the map's list. The favourite set changes only
+ * after the backend has accepted; one lock serialises every favourite request
+ * across all vendors, and the pending set only marks the hearts to disable.
+ *
+ * A delete that removes no row is a success only when the favourite is really
+ * gone: a row that is still there after the delete was refused, and the heart
+ * stays.
+ */
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { normalizeVendorId, toVendorKey, type VendorId } from '@/map/checkIns';
+import {
+  addFavouriteWithCap,
+  FAVOURITES_CAP,
+  FAVOURITES_CAP_REACHED_MESSAGE,
+  type FavouriteToggleResult,
+} from '@/map/favourites';
+import { translate } from '@/map/translate';
+import { guardCommunityAction } from '@/services/AccountStatusProvider';
+
+export type FavouriteRemoval = { outcome: 'removed' | 'refused' | 'failed'; error: unknown };
+
+/** Deletes the user's favourite of a vendor and says whether it is gone. */
+export async function removeFavouriteConfirmed(
+  client: SupabaseClient,
+  { userId, vendorId }: { userId: string; vendorId: VendorId },
+): Promise<FavouriteRemoval> {
+  const id = normalizeVendorId(vendorId);
+  const deleted = await client.from('favourites').delete().eq('userID', userId).eq('vendorID', id).select('vendorID');
+  if (deleted.error) return { outcome: 'failed', error: deleted.error };
+  if (Array.isArray(deleted.data) && deleted.data.length > 0) return { outcome: 'removed', error: null };
+  const left = await client.from('favourites').select('vendorID').eq('userID', userId).eq('vendorID', id).limit(1);
+  if (left.error) return { outcome: 'failed', error: left.error };
+  return Array.isArray(left.data) && left.data.length > 0
+    ? { outcome: 'refused', error: null }
+    : { outcome: 'removed', error: null };
+}
+
+export type MapFavouriteContext = {
+  client: SupabaseClient;
+  userId: string | null;
+  isGuest: boolean;
+  accountStatus: unknown;
+  openRestrictedSheet: () => void;
+  showToast: (message: string) => void;
+  track: (event: string, properties: Record<string, unknown>) => void;
+  /** The favourite set as it is now (read when the toggle starts). */
+  favourites: ReadonlySet<string>;
+  addToFavourites: (key: string) => void;
+  removeFromFavourites: (key: string) => void;
+  pending: { has: (key: string) => boolean; add: (key: string) => void; delete: (key: string) => void };
+  lock: { held: () => boolean; take: () => void; release: () => void };
+};
+
+export const favouriteTexts = {
+  signIn: () => translate('favourites.signInRequired', 'Sign in to favourite vendors.'),
+  failed: () => translate('favourites.couldNotUpdateTryAgain', "Couldn't update favourites. Try again."),
+  refused: () => translate('favourites.couldNotUpdate', 'Could not update favourite'),
+};
+
+const REFUSED: FavouriteToggleResult = Object.freeze({ ok: false, added: false });
+
+/** The list card's heart; never throws. */
+export async function toggleMapFavourite(
+  ctx: MapFavouriteContext,
+  vendorId: VendorId | null | undefined,
+  source = 'list',
+): Promise<FavouriteToggleResult> {
+  const key = toVendorKey(vendorId);
+  if (key === '' || vendorId == null) return REFUSED;
+  if (!ctx.userId || ctx.isGuest) {
+    ctx.showToast(favouriteTexts.signIn());
+    return REFUSED;
+  }
+  if (ctx.pending.has(key) || ctx.lock.held()) return REFUSED;
+  if (guardCommunityAction(ctx.accountStatus, ctx.openRestrictedSheet)) return REFUSED;
+  const wasFavourite = ctx.favourites.has(key);
+  if (!wasFavourite && ctx.favourites.size >= FAVOURITES_CAP) {
+    ctx.showToast(FAVOURITES_CAP_REACHED_MESSAGE);
+    return REFUSED;
+  }
+
+  ctx.lock.take();
+  ctx.pending.add(key);
+  let message: string | null = null;
+  try {
+    if (wasFavourite) {
+      const removal = await removeFavouriteConfirmed(ctx.client, { userId: ctx.userId, vendorId });
+      if (removal.outcome === 'removed') ctx.removeFromFavourites(key);
+      else message = removal.outcome === 'refused' ? favouriteTexts.refused() : favouriteTexts.failed();
+    } else {
+      const added = await addFavouriteWithCap(ctx.client, { userId: ctx.userId, vendorId });
+      if (added.reachedCap) message = FAVOURITES_CAP_REACHED_MESSAGE;
+      else if (added.ok) ctx.addToFavourites(key);
+      else message = favouriteTexts.failed();
+    }
+  } catch {
+    message = favouriteTexts.failed();
+  } finally {
+    ctx.lock.release();
+    ctx.pending.delete(key);
+  }
+
+  if (message !== null) {
+    ctx.showToast(message);
+    return REFUSED;
+  }
+  ctx.track('favourite_toggled', { vendorId, isFavourited: !wasFavourite, source });
+  return { ok: true, added: !wasFavourite };
+}
