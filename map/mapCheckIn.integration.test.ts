@@ -29,7 +29,7 @@ type Recorder = {
   ctx: MapCheckInContext;
   toasts: string[];
   alerts: string[];
-  events: Array<[string, Record<string, unknown>]>;
+  events: [string, Record<string, unknown>][];
   checkpoints: string[];
   signInRequests: number;
   restricted: number;

@@ -19,7 +19,7 @@ function harness(client: SupabaseClient, userId: string | null, favourites: Iter
   const pending = new Set<string>();
   let locked = false;
   const toasts: string[] = [];
-  const events: Array<[string, Record<string, unknown>]> = [];
+  const events: [string, Record<string, unknown>][] = [];
   const ctx = (): MapFavouriteContext => ({
     client,
     userId,
