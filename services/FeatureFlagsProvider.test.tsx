@@ -15,6 +15,7 @@ import {
   type FeatureFlagsValue,
 } from '@/services/FeatureFlagsProvider';
 import { supabase } from '@/services/supabase';
+import { dismissSheetAsUser } from '@/test/mocks/bottomSheet';
 import { FeatureFlagsBottomSheet } from '@/ui/FeatureFlagsBottomSheet';
 
 type Reply = { data: unknown; error: unknown } | Error;
@@ -229,14 +230,14 @@ describe('FeatureFlagsBottomSheet', () => {
     expect(isShown('read-only-sheet')).toBe(true);
   });
 
-  it('clears the action-unavailable request when its sheet closes, and presents a repeat', async () => {
+  it('clears the action-unavailable request when it is dragged away, and presents a repeat', async () => {
     backendAnswers(rows());
     await mountWithSheets();
     await act(async () => current.openActionUnavailableSheet({ title: 'Slow down', message: 'Too many vendors today.' }));
     expect(isShown('action-unavailable-sheet')).toBe(true);
     expect(screen.getByText('Slow down')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByText('OK')));
+    await act(async () => dismissSheetAsUser('action-unavailable-sheet'));
     expect(isShown('action-unavailable-sheet')).toBe(false);
     expect([current.actionUnavailableTitle, current.actionUnavailableMessage]).toEqual(['', '']);
     expect(current.actionUnavailableRequestId).toBe(1);
