@@ -1,0 +1,400 @@
+/**
+ * Sponsored placements of the map's vendor list: reading the live campaigns,
+ * turning rows into display records, choosing what each inline slot shows,
+ * the analytics properties of an impression or a click, and where a pressed
+ * campaign leads. Everything here is a plain function of its inputs (and the
+ * clock where a time window is tested).
+ */
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { buildCampaignPhoneLinks, openFirstCampaignLink, toCampaignWebLink } from '@/map/campaignLinks';
+import { toVendorKey } from '@/map/checkIns';
+
+export const CAMPAIGN_STATUS_ACTIVE = 3;
+export const CAMPAIGN_TARGET = Object.freeze({ VENDOR: 1, EXTERNAL: 2, INTERNAL: 3 } as const);
+export const CAMPAIGN_LINK = Object.freeze({ NONE: 1, VENDOR_PAGE: 2, EXTERNAL: 3, PHONE: 4 } as const);
+export const CAMPAIGN_AD_TYPE = Object.freeze({ TOP_PICK: 1, HOT_SPOT: 2, CERTIFIED: 3, BANNER: 4 } as const);
+
+export const CAMPAIGN_COLUMNS =
+  'id, status, targetType, linkType, adType, vendorID, businessName, headline, subheadline, imageUrl, linkUrl, phoneNumber, ' +
+  'useVendorPrimaryPhoto, startsAt, endsAt, sortOrder, createdAt, ' +
+  'vendor:vendors!adcampaigns_vendorid_fkey(id, name, foodType, priceLevel, status)';
+
+export type CampaignVendor = { id: unknown; name: unknown; foodType: unknown; priceLevel: unknown };
+
+export type SponsoredCampaign = {
+  id: unknown;
+  adType: number;
+  targetType: number;
+  linkType: number;
+  vendorID: unknown;
+  businessName: string;
+  headline: string;
+  subheadline: string;
+  imageUrl: string;
+  linkUrl: string;
+  phoneNumber: string;
+  useVendorPrimaryPhoto: boolean;
+  vendor: CampaignVendor | null;
+  photoURL: string;
+};
+
+export type FeaturedCampaignSlots = {
+  topPick: SponsoredCampaign | null;
+  hotSpot: SponsoredCampaign | null;
+  certified: SponsoredCampaign | null;
+};
+
+export type PhotoMap = Readonly<Record<string, string>>;
+export type CampaignRow = Record<string, unknown>;
+
+export type AdPlacement = 'featured_top_pick' | 'featured_hot_spot' | 'featured_certified' | 'vendor_list_inline';
+export type AdSlotSource = 'admob' | 'advertiser' | 'internal';
+export type ResolvedAdSlot = { mode: 'custom'; campaign: SponsoredCampaign } | { mode: 'admob' };
+export type AdSessionType = 'authenticated' | 'guest';
+export type AdDestinationType = 'vendor_page' | 'external_link' | 'phone_whatsapp' | 'none';
+
+export type AdEventProperties = {
+  adCampaignID: unknown;
+  adType: number;
+  targetType: number;
+  linkType: number;
+  vendorID: unknown;
+  businessName: string | null;
+  placement: AdPlacement;
+  sessionType: AdSessionType;
+  destinationType: AdDestinationType;
+  positionInFeed?: number;
+};
+
+export const EMPTY_FEATURED_SLOTS: FeaturedCampaignSlots = Object.freeze({ topPick: null, hotSpot: null, certified: null });
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** The value as a finite number, or null; `Number(true)` and `Number([])` do not count. */
+function toFiniteNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** A code column: its number, or `fallback` when missing, not a number, or 0 and `zeroFalls`. */
+function code(value: unknown, fallback: number, zeroFalls: boolean): number {
+  const parsed = toFiniteNumber(value);
+  if (parsed === null || (zeroFalls && parsed === 0)) return fallback;
+  return parsed;
+}
+
+function embeddedVendor(row: CampaignRow): Record<string, unknown> | null {
+  const raw = Array.isArray(row.vendor) ? row.vendor[0] : row.vendor;
+  return typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : null;
+}
+
+const parseTime = (value: unknown): number => (typeof value === 'string' && value !== '' ? Date.parse(value) : Number.NaN);
+
+function isInWindow(row: CampaignRow, now: number): boolean {
+  const start = parseTime(row.startsAt);
+  if (Number.isNaN(start) || start > now) return false;
+  if (row.endsAt == null) return true;
+  const end = parseTime(row.endsAt);
+  return !Number.isNaN(end) && end >= now;
+}
+
+/** `sortOrder` as a number; null reads 0, anything that is no finite number sorts after every number. */
+function sortKey(value: unknown): number {
+  if (value == null) return 0;
+  return toFiniteNumber(value) ?? Number.POSITIVE_INFINITY;
+}
+
+function compareRows(a: CampaignRow, b: CampaignRow): number {
+  const bySort = sortKey(a.sortOrder) - sortKey(b.sortOrder);
+  if (bySort !== 0 && !Number.isNaN(bySort)) return bySort;
+  const ta = parseTime(a.createdAt);
+  const tb = parseTime(b.createdAt);
+  if (Number.isNaN(ta) || Number.isNaN(tb)) return Number.isNaN(ta) ? (Number.isNaN(tb) ? 0 : 1) : -1;
+  return tb - ta;
+}
+
+export function resolveFeaturedCampaignImageUrl(row: CampaignRow, photos: PhotoMap): string {
+  if (row.useVendorPrimaryPhoto === true) return text(photos[toVendorKey(row.vendorID)]);
+  return text(row.imageUrl);
+}
+
+function toCampaign(
+  row: CampaignRow,
+  photos: PhotoMap,
+  codes: { adType: number; targetType: number; linkType: number },
+  vendorID: unknown,
+): SponsoredCampaign {
+  const vendor = embeddedVendor(row);
+  return {
+    id: row.id,
+    ...codes,
+    vendorID,
+    businessName: text(row.businessName),
+    headline: text(row.headline),
+    subheadline: text(row.subheadline),
+    imageUrl: text(row.imageUrl),
+    linkUrl: text(row.linkUrl),
+    phoneNumber: text(row.phoneNumber),
+    useVendorPrimaryPhoto: row.useVendorPrimaryPhoto === true,
+    vendor: vendor ? { id: vendor.id, name: vendor.name, foodType: vendor.foodType, priceLevel: vendor.priceLevel } : null,
+    photoURL: resolveFeaturedCampaignImageUrl(row, photos),
+  };
+}
+
+const rowsOf = (rows: unknown): CampaignRow[] =>
+  Array.isArray(rows) ? rows.filter((row): row is CampaignRow => typeof row === 'object' && row !== null) : [];
+
+export function normalizeFeaturedCampaigns(rows: unknown, photos: PhotoMap, now: number = Date.now()): FeaturedCampaignSlots {
+  const kept = rowsOf(rows).filter((row) => {
+    const adType = toFiniteNumber(row.adType);
+    if (adType !== 1 && adType !== 2 && adType !== 3) return false;
+    if (toFiniteNumber(row.status) !== CAMPAIGN_STATUS_ACTIVE) return false;
+    const target = toFiniteNumber(row.targetType);
+    const targetOk = target === CAMPAIGN_TARGET.VENDOR || (target === CAMPAIGN_TARGET.INTERNAL && adType === CAMPAIGN_AD_TYPE.CERTIFIED);
+    if (!targetOk || !isInWindow(row, now)) return false;
+    if (target === CAMPAIGN_TARGET.VENDOR) {
+      const vendor = embeddedVendor(row);
+      if (!vendor || vendor.id == null || vendor.name == null || vendor.name === '') return false;
+      if (typeof vendor.status === 'number' && vendor.status !== 1) return false;
+    }
+    return true;
+  });
+  kept.sort((a, b) => (toFiniteNumber(a.adType) ?? 0) - (toFiniteNumber(b.adType) ?? 0) || compareRows(a, b));
+
+  const slots: FeaturedCampaignSlots = { topPick: null, hotSpot: null, certified: null };
+  const slotOf = { 1: 'topPick', 2: 'hotSpot', 3: 'certified' } as const;
+  for (const row of kept) {
+    const slot = slotOf[toFiniteNumber(row.adType) as 1 | 2 | 3];
+    if (slots[slot]) continue;
+    slots[slot] = toCampaign(
+      row,
+      photos,
+      {
+        adType: toFiniteNumber(row.adType) as number,
+        targetType: code(row.targetType, 1, true),
+        linkType: code(row.linkType, 2, true),
+      },
+      row.vendorID,
+    );
+  }
+  return slots;
+}
+
+export function normalizeInlineCampaigns(rows: unknown, photos: PhotoMap, now: number = Date.now()): SponsoredCampaign[] {
+  const kept = rowsOf(rows).filter((row) => {
+    if (toFiniteNumber(row.adType) !== CAMPAIGN_AD_TYPE.BANNER) return false;
+    if (toFiniteNumber(row.status) !== CAMPAIGN_STATUS_ACTIVE || !isInWindow(row, now)) return false;
+    if (toFiniteNumber(row.targetType) === CAMPAIGN_TARGET.VENDOR && (row.vendorID == null || row.vendorID === '')) return false;
+    return true;
+  });
+  kept.sort(compareRows);
+  return kept.map((row) =>
+    toCampaign(
+      row,
+      photos,
+      { adType: code(row.adType, 4, true), targetType: code(row.targetType, 0, false), linkType: code(row.linkType, 3, true) },
+      row.vendorID ?? null,
+    ),
+  );
+}
+
+export const hasFeaturedCampaign = (slots: FeaturedCampaignSlots): boolean =>
+  slots.topPick !== null || slots.hotSpot !== null || slots.certified !== null;
+
+/** The share of slots per source, by the number of advertiser campaigns (thresholds of r in 0..99). */
+function thresholds(advertisers: number): [number, number] {
+  if (advertisers <= 0) return [85, 85];
+  if (advertisers === 1) return [70, 95];
+  if (advertisers <= 3) return [60, 85];
+  if (advertisers <= 9) return [50, 85];
+  return [20, 90];
+}
+
+export function resolveAdSourceForSlot(slotIndex: number, advertiserCount: number): AdSlotSource {
+  const r = (((slotIndex * 37 + 17) % 100) + 100) % 100;
+  const [admob, advertiser] = thresholds(advertiserCount);
+  if (r < admob) return 'admob';
+  if (r < advertiser) return 'advertiser';
+  return 'internal';
+}
+
+/** What each inline slot shows; cursors move in list order so a new page leaves earlier slots as they were. */
+export function resolveInlineAdSlots(
+  slots: readonly { id: string; slotIndex: number }[],
+  campaigns: readonly SponsoredCampaign[],
+  rotationStart: number,
+): Record<string, ResolvedAdSlot> {
+  const internal = campaigns.filter((campaign) => campaign.targetType === CAMPAIGN_TARGET.INTERNAL);
+  const advertiser = campaigns.filter((campaign) => campaign.targetType !== CAMPAIGN_TARGET.INTERNAL);
+  const cursor = { internal: internal.length > 0 ? rotationStart % internal.length : 0, advertiser: 0 };
+  const take = (kind: 'internal' | 'advertiser'): SponsoredCampaign | null => {
+    const list = kind === 'internal' ? internal : advertiser;
+    if (list.length === 0) return null;
+    const campaign = list[cursor[kind] % list.length];
+    cursor[kind] += 1;
+    return campaign;
+  };
+  const resolved: Record<string, ResolvedAdSlot> = {};
+  for (const slot of slots) {
+    const source = resolveAdSourceForSlot(slot.slotIndex, advertiser.length);
+    const campaign =
+      source === 'admob' ? null : source === 'internal' ? (take('internal') ?? take('advertiser')) : (take('advertiser') ?? take('internal'));
+    resolved[slot.id] = campaign ? { mode: 'custom', campaign } : { mode: 'admob' };
+  }
+  return resolved;
+}
+
+export function toPlacementFromAdType(adType: unknown): AdPlacement {
+  const value = toFiniteNumber(adType);
+  if (value === 1) return 'featured_top_pick';
+  if (value === 2) return 'featured_hot_spot';
+  if (value === 3) return 'featured_certified';
+  return 'vendor_list_inline';
+}
+
+export function toDestinationType(linkType: unknown): AdDestinationType {
+  const value = toFiniteNumber(linkType);
+  if (value === 2) return 'vendor_page';
+  if (value === 3) return 'external_link';
+  if (value === 4) return 'phone_whatsapp';
+  return 'none';
+}
+
+export const toAdSessionType = (userId: unknown, isGuest: boolean): AdSessionType =>
+  typeof userId === 'string' && userId !== '' && !isGuest ? 'authenticated' : 'guest';
+
+export function getCampaignVendorId(campaign: SponsoredCampaign): unknown {
+  if (campaign.vendorID != null && campaign.vendorID !== '') return campaign.vendorID;
+  const id = campaign.vendor?.id;
+  return id != null && id !== '' ? id : null;
+}
+
+export function buildAdEventProperties(
+  campaign: SponsoredCampaign,
+  placement: AdPlacement,
+  positionInFeed: unknown,
+  sessionType: AdSessionType,
+): AdEventProperties {
+  const properties: AdEventProperties = {
+    adCampaignID: campaign.id ?? null,
+    adType: code(campaign.adType, 0, false),
+    targetType: code(campaign.targetType, 0, false),
+    linkType: code(campaign.linkType, 0, false),
+    vendorID: getCampaignVendorId(campaign),
+    businessName: text(campaign.businessName) || text(campaign.vendor?.name) || null,
+    placement,
+    sessionType,
+    destinationType: toDestinationType(campaign.linkType),
+  };
+  if (placement === 'vendor_list_inline') properties.positionInFeed = toFiniteNumber(positionInFeed) ?? 0;
+  return properties;
+}
+
+/** Whether pressing a featured card leads anywhere. */
+export function hasCampaignDestination(campaign: SponsoredCampaign): boolean {
+  switch (campaign.linkType) {
+    case CAMPAIGN_LINK.VENDOR_PAGE:
+      return getCampaignVendorId(campaign) !== null;
+    case CAMPAIGN_LINK.EXTERNAL:
+      return campaign.linkUrl !== '';
+    case CAMPAIGN_LINK.PHONE:
+      return campaign.phoneNumber !== '';
+    default:
+      return false;
+  }
+}
+
+export type CampaignDestinationActions = {
+  openVendor: (vendorId: unknown) => void;
+  /** Shown when a web link does not open (or is not one that may be opened). */
+  alertLinkFailed: () => void;
+  open?: (link: string) => Promise<unknown>;
+};
+
+/** Opens where a pressed campaign leads; answers what it did. */
+export async function openCampaignDestination(
+  campaign: SponsoredCampaign,
+  actions: CampaignDestinationActions,
+): Promise<'vendor' | 'link' | 'phone' | 'failed' | 'none'> {
+  if (campaign.linkType === CAMPAIGN_LINK.VENDOR_PAGE) {
+    const vendorId = getCampaignVendorId(campaign);
+    if (vendorId === null) return 'none';
+    actions.openVendor(vendorId);
+    return 'vendor';
+  }
+  if (campaign.linkType === CAMPAIGN_LINK.EXTERNAL) {
+    const link = toCampaignWebLink(campaign.linkUrl);
+    if (link === '') return 'none';
+    if (await openFirstCampaignLink([link], actions.open)) return 'link';
+    actions.alertLinkFailed();
+    return 'failed';
+  }
+  if (campaign.linkType === CAMPAIGN_LINK.PHONE) {
+    const links = buildCampaignPhoneLinks(campaign.phoneNumber);
+    if (links.length === 0) return 'none';
+    return (await openFirstCampaignLink(links, actions.open)) ? 'phone' : 'failed';
+  }
+  return 'none';
+}
+
+export type CampaignKind = 'featured' | 'inline';
+export type LoadedCampaigns = { rows: CampaignRow[]; photos: PhotoMap };
+
+const EMPTY_LOAD: LoadedCampaigns = Object.freeze({ rows: [], photos: Object.freeze({}) });
+
+/**
+ * The live campaigns of one kind with the newest live primary photo of each
+ * vendor whose own photo a campaign uses. Never throws: a failed campaign read
+ * gives nothing, a failed photo read keeps the rows. `isCurrent` is asked after
+ * each reply; a stale load answers null and must not be stored.
+ */
+export async function loadCampaigns(
+  client: SupabaseClient,
+  kind: CampaignKind,
+  isCurrent: () => boolean = () => true,
+  now: Date = new Date(),
+): Promise<LoadedCampaigns | null> {
+  try {
+    const nowISO = now.toISOString();
+    let query = client
+      .from('adCampaigns')
+      .select(CAMPAIGN_COLUMNS)
+      .eq('status', CAMPAIGN_STATUS_ACTIVE)
+      .lte('startsAt', nowISO)
+      .or(`endsAt.is.null,endsAt.gte.${nowISO}`);
+    query = kind === 'featured' ? query.in('targetType', [1, 3]).in('adType', [1, 2, 3]) : query.eq('adType', 4);
+    const { data, error } = await query;
+    if (!isCurrent()) return null;
+    if (error) return EMPTY_LOAD;
+    const rows = rowsOf(data);
+    const vendorIds = [
+      ...new Set(
+        rows.filter((row) => row.useVendorPrimaryPhoto === true && row.vendorID != null && row.vendorID !== '').map((row) => row.vendorID),
+      ),
+    ];
+    if (vendorIds.length === 0) return { rows, photos: {} };
+    const photos = await client
+      .from('vendorPhotos')
+      .select('vendorID, photoURL, createdAt')
+      .in('vendorID', vendorIds as (string | number)[])
+      .eq('isPrimary', true)
+      .eq('status', 1)
+      .order('createdAt', { ascending: false });
+    if (!isCurrent()) return null;
+    if (photos.error) return { rows, photos: {} };
+    const map: Record<string, string> = {};
+    for (const photo of rowsOf(photos.data)) {
+      const key = toVendorKey(photo.vendorID);
+      const url = text(photo.photoURL);
+      if (key !== '' && url !== '' && !(key in map)) map[key] = url;
+    }
+    return { rows, photos: map };
+  } catch {
+    return isCurrent() ? EMPTY_LOAD : null;
+  }
+}
