@@ -8,6 +8,10 @@ import * as analytics from '@/services/analytics';
 
 const mockAuthState: { session: { user: { id: string } } | null } = { session: null };
 jest.mock('@/services/AuthProvider', () => ({ useAuth: () => mockAuthState }));
+jest.mock('@/ui/ReviewPromptHost', () => {
+  const { Text } = require('react-native');
+  return { ReviewPromptHost: () => <Text>review-prompt-host</Text> };
+});
 
 const signedIn = { user: { id: 'u1' } };
 
@@ -46,6 +50,8 @@ describe('RootNavigator onboarding gate', () => {
     await start();
     expect(showsMap()).toBe(main);
     expect(screen.queryByText('Welcome to Kivo') !== null).toBe(!main);
+    // The review prompt's host lives beside the main stack only.
+    expect(screen.queryByText('review-prompt-host') !== null).toBe(main);
   });
 
   it('runs onboarding when the key cannot be read', async () => {

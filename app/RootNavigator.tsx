@@ -22,6 +22,7 @@ import OnboardingTagDemoScreen from '@/onboarding/OnboardingTagDemoScreen';
 import OnboardingTrackingPermissionScreen from '@/onboarding/OnboardingTrackingPermissionScreen';
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
+import { ReviewPromptHost } from '@/ui/ReviewPromptHost';
 import { Theme } from '@/ui/theme';
 
 export const ONBOARDING_SEEN_KEY = 'onboardingSeen';
@@ -197,5 +198,11 @@ export default function RootNavigator() {
 
   if (seen === null) return null;
   if (!seen) return <OnboardingNavigator hasSessionUser={Boolean(session?.user)} onFinish={handleFinishOnboarding} />;
-  return <MainNavigator />;
+  // The review prompt is mounted only once the walkthrough is over.
+  return (
+    <>
+      <MainNavigator />
+      <ReviewPromptHost />
+    </>
+  );
 }
