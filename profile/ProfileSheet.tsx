@@ -41,7 +41,7 @@ export function ProfileSheet({ sheetRef, onSignIn }: ProfileSheetProps) {
       <BottomSheetView style={styles.content}>
         <Text style={styles.title}>{t('profile.title', { defaultValue: 'Profile' })}</Text>
         {session ? null : (
-          <PrimaryButton label={t('profile.accountLogin', { defaultValue: 'Sign in' })} onPress={handleSignIn} />
+          <PrimaryButton label={t('common.signIn', { defaultValue: 'Sign in' })} onPress={handleSignIn} />
         )}
         <Text style={styles.version}>{APP_VERSION}</Text>
       </BottomSheetView>

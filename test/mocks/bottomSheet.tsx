@@ -83,7 +83,12 @@ const BottomSheetModal = forwardRef<unknown, ModalProps>(function BottomSheetMod
   );
 });
 
-type InlineProps = { children?: React.ReactNode; onChange?: (index: number) => void; index?: number };
+type InlineProps = {
+  children?: React.ReactNode;
+  onChange?: (index: number) => void;
+  index?: number;
+  accessibilityLabel?: string;
+};
 
 const BottomSheet = forwardRef<unknown, InlineProps>(function BottomSheet(props, ref) {
   useImperativeHandle(ref, () => ({
@@ -94,6 +99,15 @@ const BottomSheet = forwardRef<unknown, InlineProps>(function BottomSheet(props,
     close: () => props.onChange?.(-1),
     forceClose: () => {},
   }));
+  // A labelled sheet is findable by its label; firing "change" on it reports a
+  // new index the way a drag would.
+  if (props.accessibilityLabel) {
+    return (
+      <ReactNative.View accessibilityLabel={props.accessibilityLabel} {...{ onChange: props.onChange }}>
+        {props.children}
+      </ReactNative.View>
+    );
+  }
   return <>{props.children}</>;
 });
 
