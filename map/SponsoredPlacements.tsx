@@ -1,0 +1,278 @@
+/**
+ * What sponsored content draws in the map's vendor list: the featured section
+ * with its cards, and the inline rows (a network banner or a campaign strip).
+ * Pure components; the map screen decides what they get and handles presses.
+ * The labels "Featured", "Sponsored" and the badge names are English in every
+ * language.
+ */
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image as PlainImage, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+
+import { getFoodTypeGradientColors } from '@/map/mapPresentation';
+import {
+  hasCampaignDestination,
+  toPlacementFromAdType,
+  type AdPlacement,
+  type FeaturedCampaignSlots,
+  type ResolvedAdSlot,
+  type SponsoredCampaign,
+} from '@/map/sponsoredCampaigns';
+import { getFoodTypeEntry, getFoodTypeLabelById } from '@/services/foodTypes';
+import { Theme } from '@/ui/theme';
+
+export const SPONSORED_LABEL = 'Sponsored';
+export const FEATURED_LABEL = 'Featured';
+
+const BADGES = {
+  1: { label: 'Top Pick', icon: 'trophy-outline', color: '#F97316' },
+  2: { label: 'Hot Spot', icon: 'flame-outline', color: '#EF4444' },
+  3: { label: 'Certified', icon: 'shield-checkmark-outline', color: '#2563EB' },
+} as const;
+
+export type Rect = { x: number; y: number; width: number; height: number };
+
+const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const toRect = (event: LayoutChangeEvent): Rect => {
+  const layout = event?.nativeEvent?.layout ?? {};
+  return { x: num(layout.x), y: num(layout.y), width: num(layout.width), height: num(layout.height) };
+};
+
+function FoodTypeArt({ foodType, circle, pictureSize, iconSize }: { foodType: unknown; circle: number; pictureSize: number; iconSize: [number, number] }) {
+  const entry = getFoodTypeEntry(foodType);
+  const [from, to] = getFoodTypeGradientColors(foodType);
+  let art;
+  if (entry?.imageSource) art = <PlainImage source={entry.imageSource} style={{ width: pictureSize, height: pictureSize }} />;
+  else if (entry?.iconName && entry.iconLibrary === 'fontawesome5')
+    art = <FontAwesome5 name={entry.iconName as never} size={iconSize[0]} color={Theme.colors.text} />;
+  else if (entry?.iconName) art = <MaterialCommunityIcons name={entry.iconName as never} size={iconSize[1]} color={Theme.colors.text} />;
+  else art = <Ionicons name="storefront-outline" size={iconSize[1]} color={Theme.colors.text} />;
+  return (
+    <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.centre]}>
+      <View style={[styles.artCircle, { width: circle, height: circle, borderRadius: circle / 2 }]}>{art}</View>
+    </LinearGradient>
+  );
+}
+
+function priceText(priceLevel: unknown): string {
+  const level = typeof priceLevel === 'number' && Number.isFinite(priceLevel) ? Math.floor(priceLevel) : 0;
+  return level >= 1 ? '$'.repeat(Math.min(level, 4)) : '$';
+}
+
+export type FeaturedCampaignCardProps = {
+  campaign: SponsoredCampaign;
+  variant?: 'large' | 'small' | 'compact';
+  onPress: (campaign: SponsoredCampaign) => void;
+};
+
+export const FeaturedCampaignCard = memo(function FeaturedCampaignCard({ campaign, variant = 'small', onPress }: FeaturedCampaignCardProps) {
+  const { t } = useTranslation();
+  const pressable = hasCampaignDestination(campaign);
+  const badge = BADGES[campaign.adType as 1 | 2 | 3];
+  const headline = campaign.headline || campaign.businessName || (typeof campaign.vendor?.name === 'string' ? campaign.vendor.name.trim() : '');
+  const foodType = campaign.vendor?.foodType;
+  const meta = `${getFoodTypeEntry(foodType) ? getFoodTypeLabelById(foodType, t) : t('foodTypes.streetFood')} • ${priceText(campaign.vendor?.priceLevel)}`;
+  const pictureOnly = campaign.targetType === 3;
+  return (
+    <Pressable
+      accessibilityRole={pressable ? 'button' : undefined}
+      accessibilityLabel={headline || badge?.label}
+      disabled={!pressable}
+      onPress={() => onPress(campaign)}
+      style={({ pressed }) => [styles.card, styles[variant], pressed && styles.cardPressed]}
+    >
+      {campaign.photoURL ? (
+        <Image source={{ uri: campaign.photoURL }} contentFit="cover" cachePolicy="memory-disk" transition={140} style={StyleSheet.absoluteFill} />
+      ) : (
+        <FoodTypeArt foodType={foodType} circle={56} pictureSize={30} iconSize={[24, 26]} />
+      )}
+      {pictureOnly ? null : (
+        <>
+          <LinearGradient colors={['rgba(0,0,0,0.08)', 'rgba(0,0,0,0.68)']} style={StyleSheet.absoluteFill} />
+          {badge ? (
+            <View style={[styles.badge, { backgroundColor: badge.color }]}>
+              <Ionicons name={badge.icon} size={10} color="#FFFFFF" />
+              <Text style={styles.badgeText}>{badge.label.toUpperCase()}</Text>
+            </View>
+          ) : null}
+          <View style={styles.cardFoot}>
+            <Text style={[styles.headline, variant === 'large' && styles.headlineLarge]} numberOfLines={variant === 'large' ? 2 : 1}>
+              {headline}
+            </Text>
+            <Text style={styles.meta} numberOfLines={1}>
+              {meta}
+            </Text>
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+export type FeaturedCampaignSectionProps = {
+  campaigns: FeaturedCampaignSlots;
+  compact?: boolean;
+  onPressCampaign: (campaign: SponsoredCampaign) => void;
+  onTrackAdImpression?: (campaign: SponsoredCampaign, placement: AdPlacement) => void;
+  isVisible?: boolean;
+  onLayout?: (rect: Rect) => void;
+  onCardLayout?: (placement: AdPlacement, rect: Rect) => void;
+};
+
+export const FeaturedCampaignSection = memo(function FeaturedCampaignSection({
+  campaigns,
+  compact = false,
+  onPressCampaign,
+  onLayout,
+  onCardLayout,
+}: FeaturedCampaignSectionProps) {
+  const { topPick, hotSpot, certified } = campaigns;
+  if (!topPick && !hotSpot && !certified) return null;
+  const filled = [topPick, hotSpot, certified].filter((campaign): campaign is SponsoredCampaign => campaign !== null);
+  return (
+    <View testID="featured-section" style={styles.section} onLayout={(event) => onLayout?.(toRect(event))}>
+      {compact ? null : <Text style={styles.featuredTitle}>{FEATURED_LABEL}</Text>}
+      <Text style={[styles.sponsored, compact && styles.sponsoredCompact]}>{SPONSORED_LABEL}</Text>
+      {compact ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.compactRow}>
+          {filled.map((campaign) => (
+            <View key={String(campaign.id)} style={styles.compactCell}>
+              <FeaturedCampaignCard campaign={campaign} variant="compact" onPress={onPressCampaign} />
+            </View>
+          ))}
+        </ScrollView>
+      ) : (
+        <FullSection topPick={topPick} hotSpot={hotSpot} certified={certified} onPress={onPressCampaign} onCardLayout={onCardLayout} />
+      )}
+    </View>
+  );
+});
+
+function FullSection({
+  topPick,
+  hotSpot,
+  certified,
+  onPress,
+  onCardLayout,
+}: FeaturedCampaignSlots & { onPress: (campaign: SponsoredCampaign) => void; onCardLayout?: (placement: AdPlacement, rect: Rect) => void }) {
+  return (
+    <View style={styles.full}>
+      {topPick ? (
+        <View onLayout={(event) => onCardLayout?.(toPlacementFromAdType(1), toRect(event))}>
+          <FeaturedCampaignCard campaign={topPick} variant="large" onPress={onPress} />
+        </View>
+      ) : null}
+      {hotSpot || certified ? (
+        <View style={styles.smallRow}>
+          {[hotSpot, certified].map((campaign) =>
+            campaign ? (
+              <View key={String(campaign.id)} style={styles.smallCell}>
+                <FeaturedCampaignCard campaign={campaign} variant="small" onPress={onPress} />
+              </View>
+            ) : null,
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const AdMobBannerRow = memo(function AdMobBannerRow({ bannerUnitId }: { bannerUnitId: string }) {
+  return (
+    <View style={styles.inlineRow}>
+      <Text style={styles.inlineLabel}>{SPONSORED_LABEL}</Text>
+      <View style={styles.bannerSlot}>{bannerUnitId ? <BannerAd unitId={bannerUnitId} size={BannerAdSize.FULL_BANNER} /> : null}</View>
+    </View>
+  );
+});
+
+export type CustomCampaignBannerRowProps = {
+  campaign: SponsoredCampaign | null | undefined;
+  onPressCampaign: (campaign: SponsoredCampaign, positionInFeed: number) => void;
+  positionInFeed: number;
+};
+
+export const CustomCampaignBannerRow = memo(function CustomCampaignBannerRow({ campaign, onPressCampaign, positionInFeed }: CustomCampaignBannerRowProps) {
+  if (!campaign) return null;
+  return (
+    <View style={styles.inlineRow}>
+      <Text style={styles.inlineLabel}>{SPONSORED_LABEL}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={campaign.headline || campaign.businessName || SPONSORED_LABEL}
+        onPress={() => onPressCampaign(campaign, positionInFeed)}
+        style={({ pressed }) => [styles.strip, pressed && styles.cardPressed]}
+      >
+        {campaign.photoURL ? (
+          <Image source={{ uri: campaign.photoURL }} contentFit="cover" contentPosition="center" cachePolicy="memory-disk" transition={120} style={StyleSheet.absoluteFill} />
+        ) : (
+          <FoodTypeArt foodType={campaign.vendor?.foodType} circle={48} pictureSize={24} iconSize={[20, 22]} />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+export type InlineAdSlotRowProps = {
+  resolvedSlot: ResolvedAdSlot | null | undefined;
+  bannerUnitId: string;
+  onPressCampaign: (campaign: SponsoredCampaign, positionInFeed: number) => void;
+  positionInFeed: number;
+};
+
+export const InlineAdSlotRow = memo(function InlineAdSlotRow({ resolvedSlot, bannerUnitId, onPressCampaign, positionInFeed }: InlineAdSlotRowProps) {
+  if (resolvedSlot?.mode === 'custom' && resolvedSlot.campaign) {
+    return <CustomCampaignBannerRow campaign={resolvedSlot.campaign} onPressCampaign={onPressCampaign} positionInFeed={positionInFeed} />;
+  }
+  if (resolvedSlot?.mode === 'admob') return <AdMobBannerRow bannerUnitId={bannerUnitId} />;
+  return null;
+});
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  artCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.16)' },
+  card: {
+    overflow: 'hidden',
+    borderRadius: Theme.radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Theme.colors.border,
+    backgroundColor: Theme.colors.card,
+    justifyContent: 'space-between',
+  },
+  large: { minHeight: 140 },
+  small: { minHeight: 132 },
+  compact: { minHeight: 102, backgroundColor: Theme.colors.background, borderColor: 'rgba(255,255,255,0.06)' },
+  cardPressed: { opacity: 0.95 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: Theme.spacing.xs,
+    margin: Theme.spacing.sm,
+    paddingHorizontal: Theme.spacing.sm,
+    paddingVertical: 2,
+    borderRadius: Theme.radius.pill,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontFamily: Theme.typography.weight.bold },
+  cardFoot: { padding: Theme.spacing.sm, marginTop: 'auto' },
+  headline: { color: '#FFFFFF', fontSize: Theme.typography.size.md, fontFamily: Theme.typography.weight.bold },
+  headlineLarge: { fontSize: Theme.typography.size.lg },
+  meta: { color: 'rgba(255,255,255,0.8)', fontSize: Theme.typography.size.xs, fontFamily: Theme.typography.weight.medium },
+  section: { gap: Theme.spacing.xs },
+  featuredTitle: { color: Theme.colors.text, fontSize: Theme.typography.size.md, fontFamily: Theme.typography.weight.bold },
+  sponsored: { color: Theme.colors.muted, fontSize: Theme.typography.size.xs, fontFamily: Theme.typography.weight.regular },
+  sponsoredCompact: { fontSize: 10, opacity: 0.7 },
+  compactRow: { gap: Theme.spacing.sm },
+  compactCell: { width: 220 },
+  full: { gap: Theme.spacing.sm },
+  smallRow: { flexDirection: 'row', gap: Theme.spacing.sm },
+  smallCell: { flex: 1 },
+  inlineRow: { marginHorizontal: -Theme.spacing.lg, marginVertical: Theme.spacing.md, gap: Theme.spacing.xs },
+  inlineLabel: { color: Theme.colors.muted, fontSize: Theme.typography.size.xs, fontFamily: Theme.typography.weight.regular, paddingHorizontal: Theme.spacing.lg },
+  bannerSlot: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+  strip: { height: 60, overflow: 'hidden' },
+});
