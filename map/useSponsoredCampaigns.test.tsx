@@ -9,7 +9,6 @@ import { recordingClient } from '@/test/recordingClient';
 
 // The list's own viewability timing, driven directly so fake timers decide when 250 ms have passed.
 type Helper = { onUpdate: (...args: unknown[]) => void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const ViewabilityHelper: new (config: object) => Helper = require('@react-native/virtualized-lists/Lists/ViewabilityHelper').default;
 
 const liveRow = { id: 5, status: 3, targetType: 1, linkType: 2, adType: 1, vendorID: 9, startsAt: '2020-01-01T00:00:00Z', endsAt: null, vendor: { id: 9, name: 'Roti Hut', status: 1 } };
