@@ -8,6 +8,11 @@ import * as analytics from '@/services/analytics';
 
 const mockAuthState: { session: { user: { id: string } } | null } = { session: null };
 jest.mock('@/services/AuthProvider', () => ({ useAuth: () => mockAuthState }));
+// The map screen needs the whole provider tree; here only the route matters.
+jest.mock('@/map/MapScreen', () => {
+  const { Text } = require('react-native');
+  return { MapScreen: () => <Text>MapScreen</Text> };
+});
 jest.mock('@/ui/ReviewPromptHost', () => {
   const { Text } = require('react-native');
   return { ReviewPromptHost: () => <Text>review-prompt-host</Text> };

@@ -13,6 +13,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 
 import type { MainRouteName, MainStackParamList, OnboardingStackParamList } from '@/app/navigationTypes';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { MapScreen } from '@/map/MapScreen';
 import OnboardingCheckInDemoScreen from '@/onboarding/OnboardingCheckInDemoScreen';
 import OnboardingLocationPermissionScreen from '@/onboarding/OnboardingLocationPermissionScreen';
 import OnboardingNotificationPermissionScreen from '@/onboarding/OnboardingNotificationPermissionScreen';
@@ -79,16 +80,16 @@ const MAIN_ROUTES: readonly MainRouteName[] = [
 
 const routeTitle = (route: MainRouteName) => (route === 'Map' ? 'Kivo' : route === 'Vendor' ? 'Vendor' : '');
 
-// Each route gets its own screen component once its subsystem provides one.
-const MAIN_SCREENS: Record<MainRouteName, React.ComponentType<any>> = Object.fromEntries(
-  MAIN_ROUTES.map((route) => [route, PlaceholderScreen]),
-) as Record<MainRouteName, React.ComponentType<any>>;
+// Routes whose subsystem has not provided its screen yet draw the placeholder.
+const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
+  Map: MapScreen,
+};
 
 function MainNavigator() {
   return (
     <MainStack.Navigator initialRouteName="Map" screenOptions={screenOptions}>
       {MAIN_ROUTES.map((route) => (
-        <MainStack.Screen key={route} name={route} component={MAIN_SCREENS[route]} options={{ title: routeTitle(route) }} />
+        <MainStack.Screen key={route} name={route} component={MAIN_SCREENS[route] ?? PlaceholderScreen} options={{ title: routeTitle(route) }} />
       ))}
     </MainStack.Navigator>
   );
