@@ -42,7 +42,8 @@ import {
 import { getResizedImage } from '@/map/getResizedImage';
 import type { AddVendorSubmission } from '@/map/submitVendor';
 import { translate } from '@/map/translate';
-import { fetchActiveVendorAttributes, toFiniteNumber, type LngLat, type VendorAttribute } from '@/map/vendorListing';
+import { fetchActiveVendorAttributes, type LngLat, type VendorAttribute } from '@/map/vendorListing';
+import { toFiniteNumber } from '@/services/toFiniteNumber';
 import { FOOD_TYPE_LIST, getFoodTypeEntry, getFoodTypeLabelById } from '@/services/foodTypes';
 import { containsBlockedText, isVendorNameBlocked } from '@/services/textPolicy';
 import { FoodTypeIcon } from '@/ui/FoodTypeIcon';

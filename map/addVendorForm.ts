@@ -4,7 +4,8 @@
  * selection, and the texts of the condiments and location rows. The sheet
  * holds state and calls these; none of them touches the platform.
  */
-import { ATTRIBUTE_GROUP, MAX_VENDOR_PHOTOS, toFiniteNumber, type VendorAttribute } from '@/map/vendorListing';
+import { ATTRIBUTE_GROUP, MAX_VENDOR_PHOTOS, type VendorAttribute } from '@/map/vendorListing';
+import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 export { MAX_VENDOR_PHOTOS };
 

@@ -20,6 +20,7 @@ import { getDistanceMeters } from '@/map/getDistanceMeters';
 import { resolveVendorPhotoUrl } from '@/map/mapPresentation';
 import { containsTextCondition, escapeRegexLiteral } from '@/services/postgrestFilter';
 import { FOOD_TYPE_LIST, getFoodTypeLabelById } from '@/services/foodTypes';
+import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 export type LngLat = [number, number];
 
@@ -76,15 +77,6 @@ export type StatusMap = Record<string, VendorOpenStatus>;
 
 /** The key of a vendor in the map's maps and sets: its id as text, or the empty text. */
 export { toVendorKey };
-
-function toFiniteNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

@@ -9,6 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { buildCampaignPhoneLinks, openFirstCampaignLink, toCampaignWebLink } from '@/map/campaignLinks';
 import { toVendorKey } from '@/map/checkIns';
+import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 export const CAMPAIGN_STATUS_ACTIVE = 3;
 export const CAMPAIGN_TARGET = Object.freeze({ VENDOR: 1, EXTERNAL: 2, INTERNAL: 3 } as const);
@@ -70,16 +71,6 @@ export type AdEventProperties = {
 export const EMPTY_FEATURED_SLOTS: FeaturedCampaignSlots = Object.freeze({ topPick: null, hotSpot: null, certified: null });
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
-/** The value as a finite number, or null; `Number(true)` and `Number([])` do not count. */
-function toFiniteNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
 
 /** A code column: its number, or `fallback` when missing, not a number, or 0 and `zeroFalls`. */
 function code(value: unknown, fallback: number, zeroFalls: boolean): number {

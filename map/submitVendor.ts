@@ -21,7 +21,6 @@ import {
   buildVendorInsertRow,
   insertVendorAttributeSelections,
   insertVendorPhoto,
-  toFiniteNumber,
   type LngLat,
   type PriceLevel,
 } from '@/map/vendorListing';
@@ -31,6 +30,7 @@ import type { ActionUnavailableRequest } from '@/services/FeatureFlagsProvider';
 import { CHECKPOINTS, emitReviewPromptCheckpoint } from '@/services/reviewPromptCheckpoints';
 import { supabase } from '@/services/supabase';
 import { containsBlockedText, isVendorNameBlocked } from '@/services/textPolicy';
+import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 /** What the form hands over; every field is made safe here before use. */
 export type AddVendorSubmission = {

@@ -5,27 +5,9 @@ import {
   isAttributeOfferedForFoodType,
   isVendorVerified,
   normalizeVendorListing,
-  toFiniteNumber,
   type VendorAttribute,
 } from '@/map/vendorListing';
 import { recordingClient } from '@/test/recordingClient';
-
-describe('toFiniteNumber', () => {
-  it.each([
-    [3, 3],
-    ['4', 4],
-    [' 2.5 ', 2.5],
-    ['', null],
-    ['abc', null],
-    [true, null],
-    [[], null],
-    [null, null],
-    [NaN, null],
-    [Infinity, null],
-  ])('%p gives %p', (value, number) => {
-    expect(toFiniteNumber(value)).toBe(number);
-  });
-});
 
 it.each([
   [0, ''],

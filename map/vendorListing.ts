@@ -9,6 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { normalizeVendorId } from '@/map/checkIns';
 import { supabase } from '@/services/supabase';
+import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 export const VENDOR_STATUS = { ACTIVE: 1, HIDDEN: 0 } as const;
 export type VendorStatus = (typeof VENDOR_STATUS)[keyof typeof VENDOR_STATUS];
@@ -78,19 +79,6 @@ export type VendorAttributeSelection = {
   attributeID: number;
   updatedBy: string;
 };
-
-/**
- * A number from outside data, or null. Only real numbers and numeric texts
- * count: `Number(true)` is 1 and `Number([])` is 0, neither of which is a value.
- */
-export function toFiniteNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);

@@ -6,7 +6,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { normalizeVendorId, type VendorId } from '@/map/checkIns';
-import { toFiniteNumber } from '@/map/vendorListing';
+import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 export type Tag = {
   id: number;

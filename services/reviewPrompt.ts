@@ -18,6 +18,7 @@ import { Linking } from 'react-native';
 
 import { config } from '@/services/config';
 import { CHECKPOINTS, isMeaningfulCheckpoint } from '@/services/reviewPromptCheckpoints';
+import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 export const REVIEW_PROMPT_STORAGE_KEY = 'kivo_review_prompt_state_v1';
 
@@ -55,16 +56,6 @@ const DEFAULT_STATE: Readonly<ReviewPromptState> = Object.freeze({
   autoPromptsDisabled: false,
   disableReason: '',
 });
-
-/** Numbers, and numbers written as text; anything else (booleans, lists) is not a number. */
-function toFiniteNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
 
 const positiveTime = (value: unknown): number | null => {
   const n = toFiniteNumber(value);
