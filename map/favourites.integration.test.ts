@@ -31,7 +31,7 @@ describe('favourites against the backend', () => {
     const stored = await client.from('favourites').select('vendorID').eq('userID', userId).eq('vendorID', vendors[100]);
     expect(stored.data).toEqual([]);
 
-    await expect(removeFavourite(client, { userId, vendorId: vendors[0] })).resolves.toEqual({ ok: true, error: null });
+    await expect(removeFavourite(client, { userId, vendorId: vendors[0] })).resolves.toEqual({ ok: true, refused: false, error: null });
     await expect(addFavouriteWithCap(client, { userId, vendorId: vendors[100] })).resolves.toMatchObject({ ok: true, count: 99 });
   });
 

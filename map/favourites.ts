@@ -44,16 +44,27 @@ export async function addFavouriteWithCap(client: SupabaseClient, { userId, vend
   return { ok: true, reachedCap: false, count, error: null };
 }
 
-/** Deletes the rows that match both the user and the vendor. */
-export async function removeFavourite(
-  client: SupabaseClient,
-  { userId, vendorId }: Ids,
-): Promise<{ ok: boolean; error: PostgrestError | null }> {
-  if (isMissing(userId) || isMissing(vendorId)) return { ok: false, error: null };
-  const { error } = await client
-    .from('favourites')
-    .delete()
-    .eq('userID', userId)
-    .eq('vendorID', normalizeVendorId(vendorId));
-  return { ok: !error, error };
+export type FavouriteRemoval = {
+  /** The favourite is gone (deleted now, or already removed elsewhere). */
+  ok: boolean;
+  /** The delete was accepted but the row is still there: the backend refused it. */
+  refused: boolean;
+  error: PostgrestError | null;
+};
+
+/**
+ * Deletes the rows that match both the user and the vendor. A delete that
+ * changes no row is read back: when the favourite is still there, the backend
+ * refused it; when it is gone, it was removed elsewhere and counts as done.
+ */
+export async function removeFavourite(client: SupabaseClient, { userId, vendorId }: Ids): Promise<FavouriteRemoval> {
+  if (isMissing(userId) || isMissing(vendorId)) return { ok: false, refused: false, error: null };
+  const id = normalizeVendorId(vendorId);
+  const deleted = await client.from('favourites').delete().eq('userID', userId).eq('vendorID', id).select('vendorID');
+  if (deleted.error) return { ok: false, refused: false, error: deleted.error };
+  if (Array.isArray(deleted.data) && deleted.data.length > 0) return { ok: true, refused: false, error: null };
+  const left = await client.from('favourites').select('vendorID').eq('userID', userId).eq('vendorID', id).limit(1);
+  if (left.error) return { ok: false, refused: false, error: left.error };
+  const stillThere = Array.isArray(left.data) && left.data.length > 0;
+  return { ok: !stillThere, refused: stillThere, error: null };
 }

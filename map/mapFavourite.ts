@@ -3,39 +3,21 @@
  * after the backend has accepted; one lock serialises every favourite request
  * across all vendors, and the pending set only marks the hearts to disable.
  *
- * A delete that removes no row is a success only when the favourite is really
- * gone: a row that is still there after the delete was refused, and the heart
- * stays.
+ * A removal that the backend refused (`removeFavourite` finds the row still
+ * there) keeps the heart and says so.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { normalizeVendorId, toVendorKey, type VendorId } from '@/map/checkIns';
+import { toVendorKey, type VendorId } from '@/map/checkIns';
 import {
   addFavouriteWithCap,
   FAVOURITES_CAP,
   FAVOURITES_CAP_REACHED_MESSAGE,
+  removeFavourite,
   type FavouriteToggleResult,
 } from '@/map/favourites';
 import { translate } from '@/map/translate';
 import { guardCommunityAction } from '@/services/AccountStatusProvider';
-
-export type FavouriteRemoval = { outcome: 'removed' | 'refused' | 'failed'; error: unknown };
-
-/** Deletes the user's favourite of a vendor and says whether it is gone. */
-export async function removeFavouriteConfirmed(
-  client: SupabaseClient,
-  { userId, vendorId }: { userId: string; vendorId: VendorId },
-): Promise<FavouriteRemoval> {
-  const id = normalizeVendorId(vendorId);
-  const deleted = await client.from('favourites').delete().eq('userID', userId).eq('vendorID', id).select('vendorID');
-  if (deleted.error) return { outcome: 'failed', error: deleted.error };
-  if (Array.isArray(deleted.data) && deleted.data.length > 0) return { outcome: 'removed', error: null };
-  const left = await client.from('favourites').select('vendorID').eq('userID', userId).eq('vendorID', id).limit(1);
-  if (left.error) return { outcome: 'failed', error: left.error };
-  return Array.isArray(left.data) && left.data.length > 0
-    ? { outcome: 'refused', error: null }
-    : { outcome: 'removed', error: null };
-}
 
 export type MapFavouriteContext = {
   client: SupabaseClient;
@@ -86,9 +68,9 @@ export async function toggleMapFavourite(
   let message: string | null = null;
   try {
     if (wasFavourite) {
-      const removal = await removeFavouriteConfirmed(ctx.client, { userId: ctx.userId, vendorId });
-      if (removal.outcome === 'removed') ctx.removeFromFavourites(key);
-      else message = removal.outcome === 'refused' ? favouriteTexts.refused() : favouriteTexts.failed();
+      const removal = await removeFavourite(ctx.client, { userId: ctx.userId, vendorId });
+      if (removal.ok) ctx.removeFromFavourites(key);
+      else message = removal.refused ? favouriteTexts.refused() : favouriteTexts.failed();
     } else {
       const added = await addFavouriteWithCap(ctx.client, { userId: ctx.userId, vendorId });
       if (added.reachedCap) message = FAVOURITES_CAP_REACHED_MESSAGE;
