@@ -16,6 +16,7 @@ import {
 } from '@/services/FeatureFlagsProvider';
 import { supabase } from '@/services/supabase';
 import { dismissSheetAsUser } from '@/test/mocks/bottomSheet';
+import { failStorage, restoreStorage } from '@/test/storageFailures';
 import { FeatureFlagsBottomSheet } from '@/ui/FeatureFlagsBottomSheet';
 
 type Reply = { data: unknown; error: unknown } | Error;
@@ -33,20 +34,6 @@ function backendAnswers(...replies: Reply[]) {
 
 const rows = (...pairs: [unknown, unknown][]) => ({ data: pairs.map(([key, enabled]) => ({ key, enabled })), error: null });
 const failure = { data: null, error: { message: 'network down', code: '' } };
-
-// The storage mock's functions are plain jest.fn()s (spying on them changes the
-// same function), so a failure is switched in by hand and always switched back.
-const storageRestorers: (() => void)[] = [];
-function failStorage(name: 'getItem' | 'setItem', error: Error): jest.Mock {
-  const fn = AsyncStorage[name] as unknown as jest.Mock;
-  const original = fn.getMockImplementation();
-  fn.mockImplementation(() => Promise.reject(error));
-  storageRestorers.push(() => fn.mockImplementation(original));
-  return fn;
-}
-function restoreStorage() {
-  storageRestorers.splice(0).forEach((restore) => restore());
-}
 
 beforeEach(async () => {
   jest.restoreAllMocks();

@@ -18,6 +18,7 @@ import {
   type ReviewPromptState,
 } from '@/services/reviewPrompt';
 import { CHECKPOINTS } from '@/services/reviewPromptCheckpoints';
+import { failStorage, restoreStorage } from '@/test/storageFailures';
 
 // A JS-level stand-in for the platform's review service that the rules drive.
 jest.mock('expo-store-review', () => ({
@@ -48,20 +49,6 @@ const record = (overrides: Partial<ReviewPromptState> = {}): ReviewPromptState =
 });
 
 let openURL: jest.SpyInstance;
-
-// The storage mock's functions are plain jest.fn()s (spying on them changes the
-// same function), so a failure is switched in by hand and always switched back.
-const storageRestorers: (() => void)[] = [];
-function failStorage(name: 'getItem' | 'setItem', error: Error): jest.Mock {
-  const fn = AsyncStorage[name] as unknown as jest.Mock;
-  const original = fn.getMockImplementation();
-  fn.mockImplementation(() => Promise.reject(error));
-  storageRestorers.push(() => fn.mockImplementation(original));
-  return fn;
-}
-function restoreStorage() {
-  storageRestorers.splice(0).forEach((restore) => restore());
-}
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
