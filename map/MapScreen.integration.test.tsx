@@ -13,6 +13,7 @@ jest.mock('@/services/AccountStatusProvider', () => ({
   useAccountStatus: () => ({ status: null, openRestrictedSheet: jest.fn() }),
 }));
 jest.mock('@/services/FeatureFlagsProvider', () => ({
+  ...jest.requireActual('@/services/FeatureFlagsProvider'),
   useFeatureFlags: () => ({
     readOnlyMode: false,
     addVendorEnabled: true,

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +8,8 @@ import type { MapVendor } from '@/map/mapVendorQuery';
 import { MapScreen } from '@/map/MapScreen';
 import { track } from '@/services/analytics';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
+import type { RecordedRequest } from '@/test/recordingClient';
+import { ToastProvider } from '@/ui/ToastProvider';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -15,7 +18,9 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 let mockSession: { user: { id: string } } | null = null;
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => ({ session: mockSession, user: mockSession?.user ?? null }) }));
+jest.mock('@/services/AuthProvider', () => ({
+  useAuth: () => ({ session: mockSession, user: mockSession?.user ?? null, isGuest: false }),
+}));
 jest.mock('@/services/AccountStatusProvider', () => ({
   ...jest.requireActual('@/services/AccountStatusProvider'),
   useAccountStatus: () => ({ status: 1, openRestrictedSheet: jest.fn() }),
@@ -23,6 +28,7 @@ jest.mock('@/services/AccountStatusProvider', () => ({
 const mockOpenActionUnavailable = jest.fn();
 let mockFlags = { readOnlyMode: false, addVendorEnabled: true, checkInsEnabled: true, adsEnabled: false };
 jest.mock('@/services/FeatureFlagsProvider', () => ({
+  ...jest.requireActual('@/services/FeatureFlagsProvider'),
   useFeatureFlags: () => ({ ...mockFlags, isLoading: false, openActionUnavailableSheet: mockOpenActionUnavailable }),
 }));
 jest.mock('@/services/analytics', () => ({ track: jest.fn() }));
@@ -30,13 +36,18 @@ jest.mock('@/ui/AuthGateSheet', () => {
   const { BottomSheetModal } = require('@gorhom/bottom-sheet');
   return { __esModule: true, default: ({ sheetRef }: { sheetRef: unknown }) => <BottomSheetModal ref={sheetRef} name="auth-gate" /> };
 });
-// The backend reads of the selection (top tags, pending suggestions) answer nothing here.
+
+// The app's backend client, answered by a small in-memory backend (`mockBackend`)
+// so the screen's real hooks build and send their requests.
+type Reply = { status?: number; body?: unknown; headers?: Record<string, string> };
+let mockBackend: (request: RecordedRequest) => Reply = () => ({ body: [] });
 jest.mock('@/services/supabase', () => {
-  const chain: Record<string, unknown> = {};
-  for (const name of ['select', 'eq', 'in', 'order', 'limit', 'gte', 'lte', 'gt', 'or']) chain[name] = () => chain;
-  chain.then = (resolve: (v: unknown) => unknown) => resolve({ data: [], error: null });
-  return { supabase: { from: () => chain, rpc: () => chain } };
+  const { recordingClient } = require('@/test/recordingClient');
+  const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
+  return { supabase: backend.client, mockRequests: backend.requests };
 });
+const requests = (): RecordedRequest[] => jest.requireMock('@/services/supabase').mockRequests;
+const table = (request: RecordedRequest) => request.url.pathname.replace('/rest/v1/', '');
 
 const vendor = (id: number, name: string, over: Partial<MapVendor> = {}): MapVendor => ({
   id,
@@ -58,12 +69,13 @@ const vendor = (id: number, name: string, over: Partial<MapVendor> = {}): MapVen
 
 const mockVendors = [vendor(1, 'Ali Doubles'), vendor(2, 'Roti Hut')];
 const mockAskForPermission = jest.fn();
+const mockSetUserLocation = jest.fn();
 jest.mock('@/map/useMapLocation', () => {
   const { useRef } = require('react');
   return {
     useMapLocation: () => ({
       userLocation: null,
-      setUserLocation: jest.fn(),
+      setUserLocation: mockSetUserLocation,
       permissionState: 'denied',
       canAskAgain: true,
       sheetMessage: '',
@@ -78,45 +90,64 @@ jest.mock('@/map/useMapLocation', () => {
     }),
   };
 });
-jest.mock('@/map/useMapSearch', () => ({
-  useMapSearch: () => ({
-    searchQuery: '',
-    isSearchFocused: false,
-    onChangeSearchQuery: jest.fn(),
-    onSearchFocus: jest.fn(),
-    onSearchBlur: jest.fn(),
-    nearbyEnabled: false,
-    openNowEnabled: false,
-    favouritesEnabled: false,
-    selectedFoodTypes: [],
-    onToggleNearby: jest.fn(),
-    onToggleOpenNow: jest.fn(),
-    onToggleFavourites: jest.fn(),
-    onToggleFoodType: jest.fn(),
-    onClearFoodTypes: jest.fn(),
-    favouritesSet: new Set(),
-    favouritesLoading: false,
-    favouritesCount: 0,
-    pendingFavouriteSet: new Set(),
-    visibleVendors: mockVendors,
-    listVendors: mockVendors,
-    activeStatusByVendorId: {},
-    onLoadMore: jest.fn(),
-    isLoading: false,
-    isRefreshing: false,
-    isSearchLoading: false,
-    isLoadingMore: false,
-    hasMoreVendors: false,
-    subtitle: 'Newest vendors',
-  }),
-}));
+// Search and filters stand still here; the favourite set and live statuses are
+// state, so the screen's check-in and favourite flows can change them.
+let mockInitialFavourites: string[] = [];
+jest.mock('@/map/useMapSearch', () => {
+  const { useCallback, useState } = require('react');
+  return {
+    useMapSearch: () => {
+      const [favouritesSet, setFavouritesSet] = useState(() => new Set(mockInitialFavourites));
+      const [activeStatusByVendorId, setStatuses] = useState({});
+      const setVendorStatus = useCallback(
+        (key: string, status: unknown) => setStatuses((prev: object) => ({ ...prev, [key]: status })),
+        [],
+      );
+      return {
+        searchQuery: '',
+        isSearchFocused: false,
+        onChangeSearchQuery: jest.fn(),
+        onSearchFocus: jest.fn(),
+        onSearchBlur: jest.fn(),
+        nearbyEnabled: false,
+        openNowEnabled: false,
+        favouritesEnabled: false,
+        selectedFoodTypes: [],
+        onToggleNearby: jest.fn(),
+        onToggleOpenNow: jest.fn(),
+        onToggleFavourites: jest.fn(),
+        onToggleFoodType: jest.fn(),
+        onClearFoodTypes: jest.fn(),
+        favouritesSet,
+        setFavouritesSet,
+        favouritesLoading: false,
+        favouritesCount: favouritesSet.size,
+        visibleVendors: mockVendors,
+        listVendors: mockVendors,
+        activeStatusByVendorId,
+        setVendorStatus,
+        fetchVendors: mockFetchVendors,
+        onLoadMore: jest.fn(),
+        isLoading: false,
+        isRefreshing: false,
+        isSearchLoading: false,
+        isLoadingMore: false,
+        hasMoreVendors: false,
+        subtitle: 'Newest vendors',
+      };
+    },
+  };
+});
+const mockFetchVendors = jest.fn(async () => undefined);
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
 
 async function renderMap({ loaded = true } = {}) {
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <MapScreen />
+      <ToastProvider>
+        <MapScreen />
+      </ToastProvider>
     </SafeAreaProvider>,
   );
   // The map view draws its children once it has a size.
@@ -129,6 +160,9 @@ const loadMap = () => fireEvent(screen.getByTestId('map-view'), 'didFinishLoadin
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockSession = null;
+  mockBackend = () => ({ body: [] });
+  mockInitialFavourites = [];
+  requests().length = 0;
   mockFlags = { readOnlyMode: false, addVendorEnabled: true, checkInsEnabled: true, adsEnabled: false };
   jest.clearAllMocks();
 });
@@ -244,5 +278,140 @@ describe('MapScreen add-vendor entry', () => {
     // The guide is seen now: the next press goes straight to the entry checks.
     await fireEvent.press(screen.getByLabelText('Add a Vendor'));
     expect(mockAskForPermission).toHaveBeenCalledWith('addVendor');
+  });
+});
+
+const platformLocation = ExpoLocation as unknown as Record<'getForegroundPermissionsAsync' | 'getCurrentPositionAsync', jest.Mock>;
+
+describe('MapScreen check-in', () => {
+  const NOW = Date.parse('2026-05-01T12:00:00.000Z');
+  beforeEach(() => {
+    mockSession = { user: { id: 'u1' } };
+    platformLocation.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted', granted: true, canAskAgain: true });
+    // Standing at Ali Doubles.
+    platformLocation.getCurrentPositionAsync.mockResolvedValue({ coords: { longitude: -61.5, latitude: 10.651 }, timestamp: NOW });
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Stores check-ins posted to it and answers reads with them. */
+  function checkInBackend() {
+    const rows: Record<string, unknown>[] = [];
+    mockBackend = (request) => {
+      if (table(request) !== 'checkIns') return { body: [] };
+      if (request.method === 'POST') {
+        const row = { id: 77, ...(request.body as object) };
+        rows.push(row);
+        return { status: 201, body: row };
+      }
+      return { body: rows };
+    };
+    return rows;
+  }
+
+  it('stores an "open" check-in from the preview through the status sheet, then shows it and the new status', async () => {
+    const rows = checkInBackend();
+    await renderMap();
+    await fireEvent.press(screen.getByTestId('vendor-marker-1'));
+    expect(screen.getByText('No recent check-ins')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('Check in'));
+    await waitFor(() => expect(presentedSheets()).toContain('check-in-status-sheet'));
+    expect(mockSetUserLocation).toHaveBeenCalledWith([-61.5, 10.651]);
+    expect(track).toHaveBeenCalledWith('checkin_attempted', { vendorId: 1, source: 'bottomsheet' });
+
+    await fireEvent.press(screen.getByLabelText('Open'));
+    await waitFor(() => expect(presentedSheets()).not.toContain('check-in-status-sheet'));
+    expect(rows).toEqual([
+      { id: 77, vendorID: 1, userID: 'u1', isOpen: true, expiresAt: new Date(NOW + 30 * 60_000).toISOString() },
+    ]);
+    expect(track).toHaveBeenCalledWith('checkin_success', { vendorId: 1, status: 'open', source: 'bottomsheet' });
+    await waitFor(() => expect(screen.getByLabelText('Checked in')).toBeOnTheScreen());
+    expect(screen.getByText('Likely open')).toBeOnTheScreen();
+  });
+
+  it('keeps the sheet open after a failed store, and refreshes the selected vendor when the user changes', async () => {
+    checkInBackend();
+    const inner = mockBackend;
+    mockBackend = (request) => (request.method === 'POST' ? { status: 500, body: { message: 'down' } } : inner(request));
+    await renderMap();
+    await fireEvent.press(screen.getByTestId('vendor-marker-2'));
+    await fireEvent.press(screen.getByLabelText('Check in'));
+    await waitFor(() => expect(presentedSheets()).toContain('check-in-status-sheet'));
+    await fireEvent.press(screen.getByLabelText('Closed'));
+    await waitFor(() => expect(screen.getByText('Could not check in right now. Try again.')).toBeOnTheScreen());
+    expect(presentedSheets()).toContain('check-in-status-sheet');
+
+    const ownReads = () => requests().filter((r) => table(r) === 'checkIns' && r.url.searchParams.get('userID') === 'eq.u2');
+    expect(ownReads()).toHaveLength(0);
+    mockSession = { user: { id: 'u2' } };
+    await screen.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ToastProvider>
+          <MapScreen />
+        </ToastProvider>
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(ownReads()).toHaveLength(1));
+  });
+});
+
+describe('MapScreen favourites from the list', () => {
+  /** Favourites of user u1 kept in memory; `refuseDeletes` accepts deletes that remove nothing. */
+  function favouritesBackend(initial: number[], { refuseDeletes = false } = {}) {
+    const stored = new Set(initial);
+    mockBackend = (request) => {
+      if (table(request) !== 'favourites') return { body: [] };
+      const vendorId = Number(request.url.searchParams.get('vendorID')?.replace('eq.', ''));
+      if (request.method === 'HEAD') return { headers: { 'content-range': `*/${stored.size}` } };
+      if (request.method === 'POST') {
+        stored.add((request.body as { vendorID: number }).vendorID);
+        return { status: 201 };
+      }
+      if (request.method === 'DELETE') {
+        if (refuseDeletes || !stored.delete(vendorId)) return { body: [] };
+        return { body: [{ vendorID: vendorId }] };
+      }
+      return { body: stored.has(vendorId) ? [{ vendorID: vendorId }] : [] };
+    };
+    return stored;
+  }
+  const heartOf = (index: number) => screen.getAllByRole('button', { name: /favourite$/ })[index];
+
+  it('adds and then removes a favourite once the backend has accepted each', async () => {
+    mockSession = { user: { id: 'u1' } };
+    const stored = favouritesBackend([]);
+    await renderMap();
+    expect(heartOf(1)).toHaveProp('accessibilityLabel', 'Save favourite');
+
+    await fireEvent.press(heartOf(1));
+    await waitFor(() => expect(heartOf(1)).toHaveProp('accessibilityLabel', 'Remove favourite'));
+    expect([...stored]).toEqual([2]);
+    expect(track).toHaveBeenCalledWith('favourite_toggled', { vendorId: 2, isFavourited: true, source: 'list' });
+
+    await fireEvent.press(heartOf(1));
+    await waitFor(() => expect(heartOf(1)).toHaveProp('accessibilityLabel', 'Save favourite'));
+    expect(stored.size).toBe(0);
+    // Neither press reached the row under the heart.
+    expect(screen.queryByTestId('vendor-preview-card')).toBeNull();
+  });
+
+  it('keeps the heart when the backend refuses the removal', async () => {
+    mockSession = { user: { id: 'u1' } };
+    mockInitialFavourites = ['1'];
+    const stored = favouritesBackend([1], { refuseDeletes: true });
+    await renderMap();
+    await fireEvent.press(heartOf(0));
+    await waitFor(() => expect(screen.getByText('Could not update favourite')).toBeOnTheScreen());
+    expect(heartOf(0)).toHaveProp('accessibilityLabel', 'Remove favourite');
+    expect([...stored]).toEqual([1]);
+    expect(track).not.toHaveBeenCalledWith('favourite_toggled', expect.anything());
+  });
+
+  it('asks a signed-out user to sign in instead', async () => {
+    await renderMap();
+    await fireEvent.press(heartOf(0));
+    await waitFor(() => expect(screen.getByText('Sign in to favourite vendors.')).toBeOnTheScreen());
+    expect(requests().filter((r) => table(r) === 'favourites')).toEqual([]);
   });
 });

@@ -36,6 +36,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '@/app/navigationTypes';
+import { CheckInStatusSheet } from '@/map/CheckInStatusSheet';
 import { launchDirections } from '@/map/directions';
 import { LocationPermissionSheet } from '@/map/LocationPermissionSheet';
 import { DEFAULT_MAP_CENTRE } from '@/map/mapLocation';
@@ -59,6 +60,8 @@ import {
   type PendingSuggestions,
 } from '@/map/mapScreenRules';
 import { toVendorKey, type LngLat, type MapVendor } from '@/map/mapVendorQuery';
+import { useMapCheckIn } from '@/map/useMapCheckIn';
+import { useMapFavourite } from '@/map/useMapFavourite';
 import { useMapLocation } from '@/map/useMapLocation';
 import { useMapSearch } from '@/map/useMapSearch';
 import { VendorListSheetContent } from '@/map/VendorListSheetContent';
@@ -96,16 +99,11 @@ export type MapScreenSlots = {
   startPinPlacement?: () => void;
   /** The community guide shown before the first add; a plain stand-in otherwise. */
   AddVendorGuideSheet?: ComponentType<AddVendorGuideSheetProps>;
-  startCheckIn?: (vendor: MapVendor) => void;
-  hasActiveCheckIn?: (vendorKey: string) => boolean;
-  checkInLoadingKey?: string | null;
-  onToggleFavourite?: (vendorId: MapVendor['id'], source: 'list') => void;
   renderFeaturedSection?: (options: { compact: boolean }) => ReactNode;
   renderInlineAdSlot?: (slot: AdSlotItem) => ReactNode;
 };
 
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
-const NO_OP = () => {};
 const LIST_OPEN_INDEX_MAX = 1;
 
 export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
@@ -186,6 +184,78 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
     },
     [storeNearUser],
   );
+
+  // Sign-in ---------------------------------------------------------------------
+  const authSheetRef = useRef<BottomSheetModal>(null);
+  const profileSheetRef = useRef<BottomSheetModal>(null);
+  const [signInStep, setSignInStep] = useState<AuthGateStep>('intro');
+  const [queuedSignInStep, setQueuedSignInStep] = useState<AuthGateStep | null>(null);
+  const presentingSignIn = useRef(false);
+
+  const presentSignIn = useCallback(() => {
+    presentingSignIn.current = true;
+    void InteractionManager.runAfterInteractions(() => {
+      authSheetRef.current?.present();
+      nextFrame(() => {
+        presentingSignIn.current = false;
+      });
+    });
+  }, []);
+
+  const openAuthGate = useCallback(
+    (step: AuthGateStep = 'intro') => {
+      setSignInStep(step);
+      if (!mapLoaded) {
+        setQueuedSignInStep(step);
+        return;
+      }
+      if (presentingSignIn.current) return;
+      setQueuedSignInStep(null);
+      presentSignIn();
+    },
+    [mapLoaded, presentSignIn],
+  );
+
+  useEffect(() => {
+    if (!mapLoaded || queuedSignInStep === null || presentingSignIn.current) return;
+    setSignInStep(queuedSignInStep);
+    setQueuedSignInStep(null);
+    presentSignIn();
+  }, [mapLoaded, queuedSignInStep, presentSignIn]);
+
+  const handleAuthDismissed = useCallback(() => {
+    presentingSignIn.current = false;
+    setQueuedSignInStep(null);
+    listSheetRef.current?.snapToIndex(0);
+  }, []);
+
+  const requireSession = useCallback(
+    (action?: () => void) => {
+      if (!session) {
+        openAuthGate('intro');
+        return;
+      }
+      action?.();
+    },
+    [session, openAuthGate],
+  );
+
+  const openProfile = useCallback(() => nextFrame(() => profileSheetRef.current?.present()), []);
+  const openHelp = useCallback(() => requireSession(() => navigation.navigate('HelpImproveKivo')), [requireSession, navigation]);
+  const openSignInFromProfile = useCallback(() => openAuthGate('intro'), [openAuthGate]);
+
+  // Check-in and favourites -------------------------------------------------------
+  const requireSessionOnly = useCallback(() => requireSession(), [requireSession]);
+  const checkIn = useMapCheckIn({
+    setUserLocation: location.setUserLocation,
+    setVendorStatus: search.setVendorStatus,
+    requireSession: requireSessionOnly,
+  });
+  const favourite = useMapFavourite({ favouritesSet: search.favouritesSet, setFavouritesSet: search.setFavouritesSet });
+  const refreshCheckInState = useRef(checkIn.refreshVendorCheckInState);
+  useEffect(() => {
+    refreshCheckInState.current = checkIn.refreshVendorCheckInState;
+  }, [checkIn.refreshVendorCheckInState]);
 
   // Selection -------------------------------------------------------------------
   const [selectedVendor, setSelectedVendor] = useState<MapVendor | null>(null);
@@ -295,6 +365,12 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
     };
   }, [selectedKey, selectedFoodType]);
 
+  // The selected vendor's live status and the user's own check-in there, again
+  // whenever another user signs in while it stays selected.
+  useEffect(() => {
+    if (selectedKey) void refreshCheckInState.current(selectedKey);
+  }, [selectedKey, userId]);
+
   const openTooltip = useCallback(
     (variant: VerificationTooltipVariant) => (anchor: WindowRect) => setTooltip({ visible: true, anchor, variant }),
     [],
@@ -400,65 +476,6 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
     [clearPendingSuggestions, syncUiHiddenState, previewSnapPoints.length],
   );
 
-  // Sign-in ---------------------------------------------------------------------
-  const authSheetRef = useRef<BottomSheetModal>(null);
-  const profileSheetRef = useRef<BottomSheetModal>(null);
-  const [signInStep, setSignInStep] = useState<AuthGateStep>('intro');
-  const [queuedSignInStep, setQueuedSignInStep] = useState<AuthGateStep | null>(null);
-  const presentingSignIn = useRef(false);
-
-  const presentSignIn = useCallback(() => {
-    presentingSignIn.current = true;
-    void InteractionManager.runAfterInteractions(() => {
-      authSheetRef.current?.present();
-      nextFrame(() => {
-        presentingSignIn.current = false;
-      });
-    });
-  }, []);
-
-  const openAuthGate = useCallback(
-    (step: AuthGateStep = 'intro') => {
-      setSignInStep(step);
-      if (!mapLoaded) {
-        setQueuedSignInStep(step);
-        return;
-      }
-      if (presentingSignIn.current) return;
-      setQueuedSignInStep(null);
-      presentSignIn();
-    },
-    [mapLoaded, presentSignIn],
-  );
-
-  useEffect(() => {
-    if (!mapLoaded || queuedSignInStep === null || presentingSignIn.current) return;
-    setSignInStep(queuedSignInStep);
-    setQueuedSignInStep(null);
-    presentSignIn();
-  }, [mapLoaded, queuedSignInStep, presentSignIn]);
-
-  const handleAuthDismissed = useCallback(() => {
-    presentingSignIn.current = false;
-    setQueuedSignInStep(null);
-    listSheetRef.current?.snapToIndex(0);
-  }, []);
-
-  const requireSession = useCallback(
-    (action?: () => void) => {
-      if (!session) {
-        openAuthGate('intro');
-        return;
-      }
-      action?.();
-    },
-    [session, openAuthGate],
-  );
-
-  const openProfile = useCallback(() => nextFrame(() => profileSheetRef.current?.present()), []);
-  const openHelp = useCallback(() => requireSession(() => navigation.navigate('HelpImproveKivo')), [requireSession, navigation]);
-  const openSignInFromProfile = useCallback(() => openAuthGate('intro'), [openAuthGate]);
-
   // Adding a vendor -----------------------------------------------------------
   const guideSheetRef = useRef<BottomSheetModal>(null);
   const [guideSeen, setGuideSeen] = useState(false);
@@ -532,7 +549,8 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
   );
 
   const onPressDirections = useCallback((vendor: MapVendor) => void launchDirections(vendor, userLocationRef.current), []);
-  const onPressCheckIn = useCallback((vendor: MapVendor) => slotsRef.current.startCheckIn?.(vendor), []);
+  const { startCheckIn } = checkIn;
+  const onPressCheckIn = useCallback((vendor: MapVendor) => void startCheckIn(vendor), [startCheckIn]);
   const onPressCard = useCallback(
     (vendor: MapVendor) => {
       if (vendor.id !== null && vendor.id !== undefined) navigation.navigate('Vendor', { vendorId: vendor.id });
@@ -658,8 +676,8 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
             onPressVendor={handleListVendorPress}
             activeStatusByVendorId={search.activeStatusByVendorId}
             favouritesSet={search.favouritesSet}
-            pendingFavouriteSet={search.pendingFavouriteSet}
-            onToggleFavourite={slots.onToggleFavourite ?? NO_OP}
+            pendingFavouriteSet={favourite.pendingFavouriteSet}
+            onToggleFavourite={favourite.toggleFavourite}
             onPressOwnerClaimed={onPressOwnerClaimed}
             onPressVerified={onPressVerified}
             onPressUnverified={onPressUnverified}
@@ -696,8 +714,8 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
             onPressDirections={onPressDirections}
             onPressCheckIn={onPressCheckIn}
             activeStatusSummary={search.activeStatusByVendorId[selectedKey]}
-            hasActiveCheckIn={slots.hasActiveCheckIn?.(selectedKey) ?? false}
-            isCheckInLoading={slots.checkInLoadingKey === selectedKey && selectedKey !== ''}
+            hasActiveCheckIn={selectedKey !== '' && checkIn.userCheckInsByVendorKey[selectedKey] !== undefined}
+            isCheckInLoading={selectedKey !== '' && checkIn.checkInLoadingKey === selectedKey}
             isCheckInDisabled={checkInUnavailable}
             onPressOwnerClaimed={onPressOwnerClaimed}
             onPressVerified={onPressVerified}
@@ -716,6 +734,14 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
         onDismiss={location.dismissPermissionSheet}
       />
       <GuideSheet sheetRef={guideSheetRef} onContinue={handleGuideContinue} onDismiss={markGuideSeen} />
+      <CheckInStatusSheet
+        sheetRef={checkIn.statusSheetRef}
+        isSubmitting={checkIn.isSubmittingStatus}
+        isUnavailable={checkInUnavailable}
+        onChoose={(isOpen) => void checkIn.chooseCheckInStatus(isOpen)}
+        onClose={checkIn.closeStatusSheet}
+        onDismiss={checkIn.handleStatusSheetDismiss}
+      />
       <ProfileSheet sheetRef={profileSheetRef} onSignIn={openSignInFromProfile} />
       <AuthGateSheet sheetRef={authSheetRef} initialStep={signInStep} onDismissed={handleAuthDismissed} />
       <VerificationTooltipLayer tooltip={tooltip} onClose={closeTooltip} />

@@ -7,9 +7,11 @@ import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-ic
 import { Image as CachedImage } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VendorOpenStatus } from '@/map/checkIns';
+import { FavouriteButton } from '@/map/FavouriteButton';
+import type { FavouriteToggleResult } from '@/map/favourites';
 import { formatDistance, getDistanceMeters } from '@/map/getDistanceMeters';
 import { getStatusMetaPresentation } from '@/map/mapPresentation';
 import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
@@ -29,7 +31,7 @@ export type VendorListCardProps = {
   onPress: (vendor: MapVendor) => void;
   isFavourited: boolean;
   isFavouritePending: boolean;
-  onToggleFavourite: (vendorId: MapVendor['id'], source: 'list') => void;
+  onToggleFavourite: (vendorId: MapVendor['id'], source: 'list') => Promise<FavouriteToggleResult>;
   onPressOwnerClaimed?: (rect: WindowRect) => void;
   onPressVerified?: (rect: WindowRect) => void;
   onPressUnverified?: (rect: WindowRect) => void;
@@ -67,10 +69,7 @@ export const VendorListCard = memo(function VendorListCard({
   const distanceText = getListDistanceText(vendor, userLocation);
   const priceText = formatListPriceText(vendor.priceLevel);
 
-  const toggleFavourite = (event?: GestureResponderEvent) => {
-    event?.stopPropagation?.();
-    onToggleFavourite(vendor.id, 'list');
-  };
+  const toggleFavourite = () => onToggleFavourite(vendor.id, 'list');
 
   return (
     <View style={styles.row}>
@@ -125,24 +124,14 @@ export const VendorListCard = memo(function VendorListCard({
           </View>
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={
-          isFavourited
-            ? t('favourites.remove', { defaultValue: 'Remove from favourites' })
-            : t('favourites.add', { defaultValue: 'Add to favourites' })
-        }
-        accessibilityState={{ disabled: isFavouritePending, selected: isFavourited }}
+      <FavouriteButton
+        isFavourited={isFavourited}
         disabled={isFavouritePending}
-        onPress={toggleFavourite}
-        style={({ pressed }) => [styles.heart, isFavouritePending && styles.heartPending, pressed && styles.pressed]}
-      >
-        <Ionicons
-          name={isFavourited ? 'heart' : 'heart-outline'}
-          size={16}
-          color={isFavourited ? Theme.colors.primary : Theme.colors.text}
-        />
-      </Pressable>
+        onToggle={toggleFavourite}
+        size={34}
+        iconSize={16}
+        style={styles.heart}
+      />
     </View>
   );
 });
@@ -202,16 +191,6 @@ const styles = StyleSheet.create({
     fontFamily: Theme.typography.weight.medium,
   },
   heart: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
-    backgroundColor: Theme.colors.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  heartPending: {
-    opacity: 0.5,
+    alignSelf: 'center',
   },
 });

@@ -83,7 +83,7 @@ function renderList(over: Partial<VendorListSheetContentProps> = {}) {
     adsEnabled: false,
     hasFeaturedCampaigns: false,
     onPressVendor: jest.fn(),
-    onToggleFavourite: jest.fn(),
+    onToggleFavourite: jest.fn(async () => ({ ok: true, added: true })),
     onPressUnverified: jest.fn(),
     onLoadMore: jest.fn(),
     safeAreaBottom: 0,
@@ -97,9 +97,19 @@ describe('vendor list sheet', () => {
     const props = await renderList();
     await fireEvent.press(screen.getByTestId('vendor-list-card-2'));
     expect(props.onPressVendor).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
-    await fireEvent.press(screen.getAllByLabelText('Add to favourites')[0]);
+    await fireEvent.press(screen.getAllByLabelText('Save favourite')[0]);
     expect(props.onToggleFavourite).toHaveBeenCalledWith(1, 'list');
     expect(props.onPressVendor).toHaveBeenCalledTimes(1);
+  });
+
+  it('disables only the heart of a vendor whose favourite request is in flight', async () => {
+    const props = await renderList({ favouritesSet: new Set(['2']), pendingFavouriteSet: new Set(['2']) });
+    const hearts = screen.getAllByRole('button', { name: /favourite$/ });
+    expect(hearts.map((heart) => heart.props.accessibilityLabel)).toEqual(['Save favourite', 'Remove favourite', 'Save favourite']);
+    await fireEvent.press(hearts[1]);
+    expect(props.onToggleFavourite).not.toHaveBeenCalled();
+    await fireEvent.press(hearts[2]);
+    expect(props.onToggleFavourite).toHaveBeenCalledWith(3, 'list');
   });
 
   it('asks for the next page at the end, and not while a page loads', async () => {

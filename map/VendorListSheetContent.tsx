@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { VendorOpenStatus } from '@/map/checkIns';
+import type { FavouriteToggleResult } from '@/map/favourites';
 import type { LngLat, MapVendor, StatusMap } from '@/map/mapVendorQuery';
 import { toVendorKey } from '@/map/mapVendorQuery';
 import { VendorListCard } from '@/map/VendorListCard';
@@ -75,7 +76,7 @@ export type VendorListSheetContentProps = Omit<VendorListHeaderProps, 'hasActive
   onTrackAdImpression?: (...args: never[]) => void;
   renderInlineAdSlot?: (slot: AdSlotItem) => ReactNode;
   onPressVendor: (vendor: MapVendor) => void;
-  onToggleFavourite: (vendorId: MapVendor['id'], source: 'list') => void;
+  onToggleFavourite: (vendorId: MapVendor['id'], source: 'list') => Promise<FavouriteToggleResult>;
   onPressOwnerClaimed?: (rect: WindowRect) => void;
   onPressVerified?: (rect: WindowRect) => void;
   onPressUnverified?: (rect: WindowRect) => void;

@@ -78,7 +78,6 @@ export function useMapSearch({ userId, location, client = supabase }: MapSearchO
   const [selectedFoodTypes, setSelectedFoodTypes] = useState<number[]>([]);
   const [favouritesSet, setFavouritesSet] = useState<ReadonlySet<string>>(() => new Set());
   const [favouritesLoading, setFavouritesLoading] = useState(userId ? true : false);
-  const [pendingFavouriteSet, setPendingFavouriteSet] = useState<ReadonlySet<string>>(() => new Set());
 
   const serverSearchText = toServerSearchText(nearbyEnabled, debouncedQuery);
   const clientSearchText = toClientSearchText(nearbyEnabled, searchQuery, serverSearchText);
@@ -298,8 +297,6 @@ export function useMapSearch({ userId, location, client = supabase }: MapSearchO
     setFavouritesSet,
     favouritesLoading,
     favouritesCount: favouritesSet.size,
-    pendingFavouriteSet,
-    setPendingFavouriteSet,
     // Rows
     visibleVendors,
     listVendors,
