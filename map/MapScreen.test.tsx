@@ -67,13 +67,16 @@ const vendor = (id: number, name: string, over: Partial<MapVendor> = {}): MapVen
   ...over,
 });
 
-const mockVendors = [vendor(1, 'Ali Doubles'), vendor(2, 'Roti Hut')];
+let mockVendors = [vendor(1, 'Ali Doubles'), vendor(2, 'Roti Hut')];
+let mockLocationCamera: { startPinPlacement: () => void } | null = null;
 const mockAskForPermission = jest.fn();
 const mockSetUserLocation = jest.fn();
 jest.mock('@/map/useMapLocation', () => {
   const { useRef } = require('react');
   return {
-    useMapLocation: () => ({
+    useMapLocation: (camera: { startPinPlacement: () => void }) => {
+      mockLocationCamera = camera;
+      return {
       userLocation: null,
       setUserLocation: mockSetUserLocation,
       permissionState: 'denied',
@@ -87,7 +90,8 @@ jest.mock('@/map/useMapLocation', () => {
       dismissPermissionSheet: jest.fn(),
       requestLocationAndResume: jest.fn(),
       recenterOnUser: jest.fn(),
-    }),
+      };
+    },
   };
 });
 // Search and filters stand still here; the favourite set and live statuses are
@@ -162,6 +166,8 @@ beforeEach(async () => {
   mockSession = null;
   mockBackend = () => ({ body: [] });
   mockInitialFavourites = [];
+  mockVendors = [vendor(1, 'Ali Doubles'), vendor(2, 'Roti Hut')];
+  mockAskForPermission.mockReset();
   requests().length = 0;
   mockFlags = { readOnlyMode: false, addVendorEnabled: true, checkInsEnabled: true, adsEnabled: false };
   jest.clearAllMocks();
@@ -263,10 +269,42 @@ describe('MapScreen add-vendor entry', () => {
     mockFlags = { ...mockFlags, addVendorEnabled: false };
     await renderMap();
     await fireEvent.press(screen.getByLabelText('Add a Vendor'));
-    expect(presentedSheets()).toContain('add-vendor-guide');
+    expect(presentedSheets()).toContain('addVendorGuide');
     expect(mockOpenActionUnavailable).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('OK'));
     expect(mockOpenActionUnavailable).toHaveBeenCalledWith('Adding vendors is temporarily unavailable');
+  });
+
+  it('runs guide, pin placement and "Use this location" into the form, hiding the list and the add button', async () => {
+    // The permission sheet's grant resumes adding a vendor.
+    mockAskForPermission.mockImplementation((action: string) => {
+      if (action === 'addVendor') mockLocationCamera?.startPinPlacement();
+    });
+    await renderMap();
+    await fireEvent.press(screen.getByLabelText('Add a Vendor'));
+    await fireEvent.press(screen.getByText('OK'));
+    expect(await AsyncStorage.getItem('map_add_vendor_guide_seen')).toBe('true');
+    expect(track).toHaveBeenCalledWith('add_vendor_started');
+    expect(screen.queryByLabelText('Vendor list')).toBeNull();
+    expect(screen.queryByLabelText('Add a Vendor')).toBeNull();
+    expect(screen.queryByLabelText('Help Improve Kivo')).toBeNull();
+
+    // Markers can't be selected while the pin is being placed.
+    await fireEvent.press(screen.getByTestId('vendor-marker-1'));
+    expect(screen.queryByTestId('vendor-preview-card')).toBeNull();
+
+    // The pin stands on the default centre, inside the service area.
+    await fireEvent.press(screen.getByLabelText('Use this location'));
+    await waitFor(() => expect(presentedSheets()).toContain('addVendor'));
+    expect(track).toHaveBeenCalledWith('add_vendor_location_set', { method: 'drag_pin' });
+    expect(screen.queryByLabelText('Use this location')).toBeNull();
+
+    // Opening the sign-in sheet closes the form, which ends the flow.
+    await fireEvent.press(screen.getByLabelText('Open profile'));
+    await fireEvent.press(await screen.findByText('Sign in'));
+    await waitFor(() => expect(presentedSheets()).not.toContain('addVendor'));
+    await waitFor(() => expect(screen.getByLabelText('Vendor list')).toBeOnTheScreen());
+    expect(screen.getByLabelText('Add a Vendor')).toBeOnTheScreen();
   });
 
   it('after the guide, asks for location on behalf of adding a vendor', async () => {
@@ -413,5 +451,47 @@ describe('MapScreen favourites from the list', () => {
     await fireEvent.press(heartOf(0));
     await waitFor(() => expect(screen.getByText('Sign in to favourite vendors.')).toBeOnTheScreen());
     expect(requests().filter((r) => table(r) === 'favourites')).toEqual([]);
+  });
+});
+
+describe('MapScreen sponsored placements', () => {
+  const topPick = {
+    id: 41,
+    status: 3,
+    targetType: 1,
+    linkType: 2,
+    adType: 1,
+    vendorID: 2,
+    headline: 'Best roti in town',
+    startsAt: '2020-01-01T00:00:00Z',
+    endsAt: null,
+    vendor: { id: 2, name: 'Roti Hut', foodType: 1, priceLevel: 2, status: 1 },
+  };
+  beforeEach(() => {
+    mockVendors = Array.from({ length: 6 }, (_, i) => vendor(i + 1, `Stall ${i + 1}`));
+    mockBackend = (request) => {
+      if (table(request) !== 'adCampaigns') return { body: [] };
+      const featured = request.url.searchParams.get('adType') !== 'eq.4';
+      return { body: featured ? [topPick] : [] };
+    };
+  });
+
+  it('shows the featured section and an inline slot while ads are on, and opens a campaign’s vendor', async () => {
+    mockFlags = { ...mockFlags, adsEnabled: true };
+    await renderMap();
+    await waitFor(() => expect(screen.getByText('Featured')).toBeOnTheScreen());
+    // The featured section's disclosure and the inline slot after the sixth vendor.
+    expect(screen.getAllByText('Sponsored')).toHaveLength(2);
+
+    await fireEvent.press(screen.getByLabelText('Best roti in town'));
+    expect(track).toHaveBeenCalledWith('ad_clicked', expect.objectContaining({ adCampaignID: 41, placement: 'featured_top_pick' }));
+    expect(mockNavigate).toHaveBeenCalledWith('Vendor', { vendorId: 2 });
+  });
+
+  it('shows no sponsored content and reads no campaigns while ads are off', async () => {
+    await renderMap();
+    expect(screen.getByTestId('vendor-list-card-6')).toBeOnTheScreen();
+    expect(screen.queryByText('Sponsored')).toBeNull();
+    expect(requests().filter((r) => table(r) === 'adCampaigns')).toEqual([]);
   });
 });

@@ -13,19 +13,19 @@
  * - The floating buttons' show/hide test runs beside the sheets' animation and
  *   reaches screen state only when its result flips.
  *
- * Later flows plug in through `MapScreenSlots` (check-in, favourites,
- * sponsored placements, pin placement for a new vendor); the route renders
- * the screen without any and each slot then does nothing.
+ * The screen hosts the flows that build on it: check-in and favourites,
+ * sponsored placements in the list, and the add-vendor flow, which reports
+ * its mode back so the screen can hide its list and block marker selection.
  */
 import { Ionicons } from '@expo/vector-icons';
-import BottomSheet, { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetModal } from '@gorhom/bottom-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import Mapbox, { type Camera } from '@rnmapbox/maps';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, InteractionManager, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, InteractionManager, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, {
   runOnJS,
   useAnimatedReaction,
@@ -36,6 +36,8 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '@/app/navigationTypes';
+import AddVendorCommunityGuideSheet from '@/map/AddVendorCommunityGuideSheet';
+import { AddVendorFlow, type AddVendorFlowHandle, type AddVendorFlowMode } from '@/map/AddVendorFlow';
 import { CheckInStatusSheet } from '@/map/CheckInStatusSheet';
 import { launchDirections } from '@/map/directions';
 import { LocationPermissionSheet } from '@/map/LocationPermissionSheet';
@@ -64,8 +66,8 @@ import { useMapCheckIn } from '@/map/useMapCheckIn';
 import { useMapFavourite } from '@/map/useMapFavourite';
 import { useMapLocation } from '@/map/useMapLocation';
 import { useMapSearch } from '@/map/useMapSearch';
+import { useSponsoredCampaigns } from '@/map/useSponsoredCampaigns';
 import { VendorListSheetContent } from '@/map/VendorListSheetContent';
-import type { AdSlotItem } from '@/map/vendorListItems';
 import { VendorMarker } from '@/map/VendorMarker';
 import { VendorPreviewSheetContent } from '@/map/VendorPreviewSheetContent';
 import { fetchTopVendorTags, formatTopVendorTagsSummary } from '@/map/vendorTags';
@@ -84,29 +86,13 @@ import { useFeatureFlags } from '@/services/FeatureFlagsProvider';
 import { supabase } from '@/services/supabase';
 import AuthGateSheet, { type AuthGateStep } from '@/ui/AuthGateSheet';
 import { FloatingActionButton } from '@/ui/FloatingActionButton';
-import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Theme } from '@/ui/theme';
-
-export type AddVendorGuideSheetProps = {
-  sheetRef: RefObject<BottomSheetModal | null>;
-  onContinue: () => void;
-  onDismiss: () => void;
-};
-
-/** Hook points for the flows that later build on the map screen. */
-export type MapScreenSlots = {
-  /** Starts placing the pin of a new vendor once the entry checks have passed. */
-  startPinPlacement?: () => void;
-  /** The community guide shown before the first add; a plain stand-in otherwise. */
-  AddVendorGuideSheet?: ComponentType<AddVendorGuideSheetProps>;
-  renderFeaturedSection?: (options: { compact: boolean }) => ReactNode;
-  renderInlineAdSlot?: (slot: AdSlotItem) => ReactNode;
-};
 
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
 const LIST_OPEN_INDEX_MAX = 1;
+const PIN_MOVE_ANIMATION_MS = 250;
 
-export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
+export function MapScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const insets = useSafeAreaInsets();
@@ -117,12 +103,8 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
   const flags = useFeatureFlags();
   const addingUnavailable = flags.readOnlyMode || !flags.addVendorEnabled;
   const checkInUnavailable = flags.readOnlyMode || !flags.checkInsEnabled;
-  const adsOn = !flags.isLoading && flags.adsEnabled;
 
-  const slotsRef = useRef(slots);
-  useEffect(() => {
-    slotsRef.current = slots;
-  });
+  const flowRef = useRef<AddVendorFlowHandle>(null);
 
   // Camera --------------------------------------------------------------------
   const cameraRef = useRef<Camera>(null);
@@ -150,7 +132,7 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
   const location = useMapLocation({
     moveCamera,
     setCameraNearUser: storeNearUser,
-    startPinPlacement: useCallback(() => slotsRef.current.startPinPlacement?.(), []),
+    startPinPlacement: useCallback(() => flowRef.current?.startPinPlacement(), []),
   });
   const { userLocation, permissionState } = location;
   const userLocationRef = useRef(userLocation);
@@ -205,6 +187,8 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
   const openAuthGate = useCallback(
     (step: AuthGateStep = 'intro') => {
       setSignInStep(step);
+      // Closing the add-vendor form ends the add flow.
+      flowRef.current?.dismissForm();
       if (!mapLoaded) {
         setQueuedSignInStep(step);
         return;
@@ -270,8 +254,8 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
   const previewSheetRef = useRef<BottomSheet>(null);
   const pendingRequest = useRef(0);
 
-  const [addVendorMode] = useState(false);
-  const [pinPlacementActive] = useState(false);
+  const [addVendorMode, setAddVendorMode] = useState(false);
+  const [pinPlacementActive, setPinPlacementActive] = useState(false);
   const markerSelectionBlocked = addVendorMode && pinPlacementActive;
 
   const clearPendingSuggestions = useCallback(() => {
@@ -508,7 +492,7 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
       return;
     }
     if (guardCommunityAction(accountStatus, openRestrictedSheet)) return;
-    if (permissionState === 'granted') slotsRef.current.startPinPlacement?.();
+    if (permissionState === 'granted') flowRef.current?.startPinPlacement();
     else location.askForPermission('addVendor');
   }, [addingUnavailable, flags, t, accountStatus, openRestrictedSheet, permissionState, location]);
 
@@ -558,7 +542,36 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
     [navigation],
   );
 
-  const GuideSheet = slots.AddVendorGuideSheet ?? AddVendorGuideStandIn;
+  // Adding a vendor: the flow's hooks into the screen ------------------------------
+  const getMapCentreCoordinate = useCallback(
+    (): LngLat => latestCentre.current ?? committedCentre.current ?? userLocationRef.current ?? DEFAULT_MAP_CENTRE,
+    [],
+  );
+  const moveCameraTo = useCallback((centre: LngLat) => {
+    latestCentre.current = centre;
+    committedCentre.current = centre;
+    cameraRef.current?.setCamera({ centerCoordinate: centre, animationDuration: PIN_MOVE_ANIMATION_MS });
+  }, []);
+  const { fetchVendors } = search;
+  const reloadVendors = useCallback(() => fetchVendors({ reset: true }), [fetchVendors]);
+  const handleFlowModeChange = useCallback((mode: AddVendorFlowMode) => {
+    setAddVendorMode(mode.addVendorMode);
+    setPinPlacementActive(mode.pinPlacementActive);
+  }, []);
+  const clearSelectionForFlow = useCallback(() => {
+    setSelectedVendor(null);
+    clearPendingSuggestions();
+    setListIndex(0);
+    nextFrame(() => listSheetRef.current?.snapToIndex(0));
+  }, [clearPendingSuggestions]);
+
+  // Sponsored placements ------------------------------------------------------------
+  const openVendor = useCallback(
+    (vendorId: unknown) => navigation.navigate('Vendor', { vendorId: vendorId as MainStackParamList['Vendor']['vendorId'] }),
+    [navigation],
+  );
+  const sponsored = useSponsoredCampaigns({ openVendor });
+
   const showList = !selectedVendor && !addVendorMode;
   const showAdd = !selectedVendor && !addVendorMode;
   const showRecenter = !selectedVendor && !nearUser;
@@ -646,7 +659,7 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
         >
           <VendorListSheetContent
             vendors={search.listVendors}
-            adsEnabled={adsOn}
+            adsEnabled={sponsored.adsEnabled}
             isLoading={search.isLoading}
             isRefreshing={search.isRefreshing}
             isSearchLoading={search.isSearchLoading}
@@ -669,9 +682,12 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
             selectedFoodTypes={search.selectedFoodTypes}
             onToggleFoodType={search.onToggleFoodType}
             onClearFoodTypes={search.onClearFoodTypes}
-            hasFeaturedCampaigns={false}
-            renderFeaturedSection={slots.renderFeaturedSection}
-            renderInlineAdSlot={slots.renderInlineAdSlot}
+            hasFeaturedCampaigns={sponsored.hasFeaturedCampaigns}
+            featuredCampaigns={sponsored.featuredCampaigns}
+            inlineCampaigns={sponsored.inlineCampaigns}
+            onPressFeaturedCampaign={sponsored.onPressFeaturedCampaign}
+            onPressInlineCampaign={sponsored.onPressInlineCampaign}
+            onTrackAdImpression={sponsored.trackAdImpression}
             subtitle={search.subtitle}
             onPressVendor={handleListVendorPress}
             activeStatusByVendorId={search.activeStatusByVendorId}
@@ -733,7 +749,19 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
         onRequestPermission={() => void location.requestLocationAndResume()}
         onDismiss={location.dismissPermissionSheet}
       />
-      <GuideSheet sheetRef={guideSheetRef} onContinue={handleGuideContinue} onDismiss={markGuideSeen} />
+      <AddVendorFlow
+        ref={flowRef}
+        getMapCentreCoordinate={getMapCentreCoordinate}
+        moveCameraTo={moveCameraTo}
+        openAuthGate={openAuthGate}
+        reloadVendors={reloadVendors}
+        onModeChange={handleFlowModeChange}
+        onClearSelection={clearSelectionForFlow}
+        vendorSelected={selectedVendor !== null}
+        overlaysHidden={overlaysHidden}
+        bottomInset={insets.bottom}
+      />
+      <AddVendorCommunityGuideSheet sheetRef={guideSheetRef} onContinue={handleGuideContinue} onDismiss={markGuideSeen} />
       <CheckInStatusSheet
         sheetRef={checkIn.statusSheetRef}
         isSubmitting={checkIn.isSubmittingStatus}
@@ -750,31 +778,6 @@ export function MapScreen({ slots = {} }: { slots?: MapScreenSlots } = {}) {
 }
 
 export default MapScreen;
-
-/** A plain guide used until the add-vendor flow supplies its own. */
-function AddVendorGuideStandIn({ sheetRef, onContinue, onDismiss }: AddVendorGuideSheetProps) {
-  const { t } = useTranslation();
-  return (
-    <BottomSheetModal
-      ref={sheetRef}
-      name="add-vendor-guide"
-      snapPoints={GUIDE_SNAP_POINTS}
-      enableDynamicSizing={false}
-      onDismiss={onDismiss}
-      backgroundStyle={styles.sheetBackground}
-    >
-      <BottomSheetView style={styles.guide}>
-        <Text style={styles.guideTitle}>{t('addVendor.guideTitle', { defaultValue: 'Keep Kivo street-food first' })}</Text>
-        <Text style={styles.guideText}>
-          {t('addVendor.guideSubtitle', { defaultValue: 'Add independent roadside vendors for people to discover.' })}
-        </Text>
-        <PrimaryButton label={t('common.ok', { defaultValue: 'OK' })} onPress={onContinue} />
-      </BottomSheetView>
-    </BottomSheetModal>
-  );
-}
-
-const GUIDE_SNAP_POINTS = ['75%'];
 
 const styles = StyleSheet.create({
   root: {
@@ -827,22 +830,5 @@ const styles = StyleSheet.create({
   },
   previewBackground: {
     backgroundColor: 'transparent',
-  },
-  guide: {
-    padding: Theme.spacing.xl,
-    gap: Theme.spacing.md,
-    alignItems: 'center',
-  },
-  guideTitle: {
-    color: Theme.colors.text,
-    fontSize: Theme.typography.size.xl,
-    fontFamily: Theme.typography.weight.bold,
-    textAlign: 'center',
-  },
-  guideText: {
-    color: Theme.colors.muted,
-    fontSize: Theme.typography.size.md,
-    fontFamily: Theme.typography.weight.regular,
-    textAlign: 'center',
   },
 });

@@ -8,9 +8,19 @@
 import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image as PlainImage, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Image as PlainImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { getFoodTypeGradientColors } from '@/map/mapPresentation';
@@ -41,6 +51,61 @@ const toRect = (event: LayoutChangeEvent): Rect => {
   const layout = event?.nativeEvent?.layout ?? {};
   return { x: num(layout.x), y: num(layout.y), width: num(layout.width), height: num(layout.height) };
 };
+
+/** Whether a band [top, top + height) overlaps the visible window [offset, offset + viewport). One point is enough. */
+export const overlapsWindow = (top: number, height: number, offset: number, viewport: number): boolean =>
+  top + height > offset && top < offset + viewport;
+
+export type FeaturedCardRects = Partial<Record<AdPlacement, Rect>>;
+
+const FEATURED_ORDER: readonly (readonly [keyof FeaturedCampaignSlots, AdPlacement])[] = [
+  ['topPick', 'featured_top_pick'],
+  ['hotSpot', 'featured_hot_spot'],
+  ['certified', 'featured_certified'],
+];
+
+/** Whether the featured section shows in the list's window; false until its rectangle and the window are known. */
+export function isFeaturedSectionInView(section: Rect | null, scrollOffset: number, visibleHeight: number): boolean {
+  if (!section || !(visibleHeight > 0)) return false;
+  return overlapsWindow(section.y, section.height, scrollOffset, visibleHeight);
+}
+
+/**
+ * The featured cards of the full form that show in the list's window, in the
+ * order top pick, hot spot, certified. Card rectangles are within the section.
+ */
+export function findFeaturedCardsInView(options: {
+  campaigns: FeaturedCampaignSlots | null | undefined;
+  section: Rect | null;
+  cards: FeaturedCardRects;
+  scrollOffset: number;
+  visibleHeight: number;
+}): { campaign: SponsoredCampaign; placement: AdPlacement }[] {
+  const { campaigns, section, cards, scrollOffset, visibleHeight } = options;
+  if (!campaigns || !section || !(visibleHeight > 0)) return [];
+  const seen: { campaign: SponsoredCampaign; placement: AdPlacement }[] = [];
+  for (const [slot, placement] of FEATURED_ORDER) {
+    const campaign = campaigns[slot];
+    const card = cards[placement];
+    if (!campaign || !card || !(card.height > 0)) continue;
+    if (overlapsWindow(section.y + card.y, card.height, scrollOffset, visibleHeight)) seen.push({ campaign, placement });
+  }
+  return seen;
+}
+
+/** The compact row's cells that show in its sideways window. */
+export function findCompactCellsInView<T extends { id: unknown }>(
+  campaigns: readonly T[],
+  cells: Readonly<Record<string, { x: number; width: number }>>,
+  offsetX: number,
+  rowWidth: number,
+): T[] {
+  if (!(rowWidth > 0)) return [];
+  return campaigns.filter((campaign) => {
+    const cell = cells[String(campaign.id)];
+    return !!cell && cell.width > 0 && overlapsWindow(cell.x, cell.width, offsetX, rowWidth);
+  });
+}
 
 function FoodTypeArt({ foodType, circle, pictureSize, iconSize }: { foodType: unknown; circle: number; pictureSize: number; iconSize: [number, number] }) {
   const entry = getFoodTypeEntry(foodType);
@@ -127,6 +192,8 @@ export const FeaturedCampaignSection = memo(function FeaturedCampaignSection({
   campaigns,
   compact = false,
   onPressCampaign,
+  onTrackAdImpression,
+  isVisible = false,
   onLayout,
   onCardLayout,
 }: FeaturedCampaignSectionProps) {
@@ -138,13 +205,7 @@ export const FeaturedCampaignSection = memo(function FeaturedCampaignSection({
       {compact ? null : <Text style={styles.featuredTitle}>{FEATURED_LABEL}</Text>}
       <Text style={[styles.sponsored, compact && styles.sponsoredCompact]}>{SPONSORED_LABEL}</Text>
       {compact ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.compactRow}>
-          {filled.map((campaign) => (
-            <View key={String(campaign.id)} style={styles.compactCell}>
-              <FeaturedCampaignCard campaign={campaign} variant="compact" onPress={onPressCampaign} />
-            </View>
-          ))}
-        </ScrollView>
+        <CompactRow campaigns={filled} isVisible={isVisible} onPress={onPressCampaign} onTrackAdImpression={onTrackAdImpression} />
       ) : (
         <FullSection topPick={topPick} hotSpot={hotSpot} certified={certified} onPress={onPressCampaign} onCardLayout={onCardLayout} />
       )}
@@ -152,6 +213,69 @@ export const FeaturedCampaignSection = memo(function FeaturedCampaignSection({
   );
 });
 
+/**
+ * The compact form's sideways row. It counts its own impressions: a cell counts
+ * once any of it lies in the row's window while the section shows in the list.
+ */
+function CompactRow({
+  campaigns,
+  isVisible,
+  onPress,
+  onTrackAdImpression,
+}: {
+  campaigns: SponsoredCampaign[];
+  isVisible: boolean;
+  onPress: (campaign: SponsoredCampaign) => void;
+  onTrackAdImpression?: (campaign: SponsoredCampaign, placement: AdPlacement) => void;
+}) {
+  const [rowWidth, setRowWidth] = useState(0);
+  const [offsetX, setOffsetX] = useState(0);
+  const [cells, setCells] = useState<Record<string, { x: number; width: number }>>({});
+
+  useEffect(() => {
+    if (!isVisible || !onTrackAdImpression) return;
+    for (const campaign of findCompactCellsInView(campaigns, cells, offsetX, rowWidth)) {
+      onTrackAdImpression(campaign, toPlacementFromAdType(campaign.adType));
+    }
+  }, [isVisible, campaigns, cells, offsetX, rowWidth, onTrackAdImpression]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffsetX(num(event?.nativeEvent?.contentOffset?.x));
+
+  return (
+    <ScrollView
+      testID="featured-compact-row"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.compactRow}
+      onLayout={(event) => setRowWidth(toRect(event).width)}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
+      {campaigns.map((campaign) => {
+        const key = String(campaign.id);
+        return (
+          <View
+            key={key}
+            testID={`featured-compact-cell-${key}`}
+            style={styles.compactCell}
+            onLayout={(event) => {
+              const { x, width } = toRect(event);
+              setCells((prev) => (prev[key]?.x === x && prev[key]?.width === width ? prev : { ...prev, [key]: { x, width } }));
+            }}
+          >
+            <FeaturedCampaignCard campaign={campaign} variant="compact" onPress={onPress} />
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/**
+ * The full form. Card rectangles are reported within the section: the cards'
+ * own layouts are relative to their wrappers, so the wrappers' tops are added,
+ * and a small card is reported only once its row's position is known.
+ */
 function FullSection({
   topPick,
   hotSpot,
@@ -159,18 +283,44 @@ function FullSection({
   onPress,
   onCardLayout,
 }: FeaturedCampaignSlots & { onPress: (campaign: SponsoredCampaign) => void; onCardLayout?: (placement: AdPlacement, rect: Rect) => void }) {
+  const [bodyTop, setBodyTop] = useState<number | null>(null);
+  const [rowTop, setRowTop] = useState<number | null>(null);
+  const [own, setOwn] = useState<FeaturedCardRects>({});
+  const reported = useRef<FeaturedCardRects>({});
+
+  useEffect(() => {
+    if (!onCardLayout || bodyTop === null) return;
+    for (const [placement, rect] of Object.entries(own) as [AdPlacement, Rect][]) {
+      const small = placement !== 'featured_top_pick';
+      if (small && rowTop === null) continue;
+      const next = { ...rect, y: bodyTop + (small ? (rowTop ?? 0) : 0) + rect.y };
+      const last = reported.current[placement];
+      if (last && last.x === next.x && last.y === next.y && last.width === next.width && last.height === next.height) continue;
+      reported.current = { ...reported.current, [placement]: next };
+      onCardLayout(placement, next);
+    }
+  }, [own, bodyTop, rowTop, onCardLayout]);
+
+  const cardLayout = (placement: AdPlacement) => (event: LayoutChangeEvent) => {
+    const rect = toRect(event);
+    setOwn((prev) => ({ ...prev, [placement]: rect }));
+  };
+
   return (
-    <View style={styles.full}>
+    <View style={styles.full} onLayout={(event) => setBodyTop(toRect(event).y)}>
       {topPick ? (
-        <View onLayout={(event) => onCardLayout?.(toPlacementFromAdType(1), toRect(event))}>
+        <View testID="featured-card-featured_top_pick" onLayout={cardLayout('featured_top_pick')}>
           <FeaturedCampaignCard campaign={topPick} variant="large" onPress={onPress} />
         </View>
       ) : null}
       {hotSpot || certified ? (
-        <View style={styles.smallRow}>
-          {[hotSpot, certified].map((campaign) =>
+        <View testID="featured-small-row" style={styles.smallRow} onLayout={(event) => setRowTop(toRect(event).y)}>
+          {([
+            [hotSpot, 'featured_hot_spot'],
+            [certified, 'featured_certified'],
+          ] as const).map(([campaign, placement]) =>
             campaign ? (
-              <View key={String(campaign.id)} style={styles.smallCell}>
+              <View key={String(campaign.id)} testID={`featured-card-${placement}`} style={styles.smallCell} onLayout={cardLayout(placement)}>
                 <FeaturedCampaignCard campaign={campaign} variant="small" onPress={onPress} />
               </View>
             ) : null,

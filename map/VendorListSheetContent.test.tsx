@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MapVendor } from '@/map/mapVendorQuery';
+import { normalizeFeaturedCampaigns } from '@/map/sponsoredCampaigns';
 import { buildListItems, shouldRequestMore } from '@/map/vendorListItems';
 import { VendorListSheetContent, type VendorListSheetContentProps } from '@/map/VendorListSheetContent';
 
@@ -163,5 +164,60 @@ describe('vendor list sheet', () => {
     const props = await renderList();
     await fireEvent.press(screen.getAllByLabelText('Verification info')[0]);
     expect(props.onPressVendor).not.toHaveBeenCalled();
+  });
+});
+
+describe('featured impressions', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const live = { status: 3, targetType: 1, linkType: 2, startsAt: '2020-01-01T00:00:00Z', endsAt: null };
+  const featured = normalizeFeaturedCampaigns(
+    [
+      { ...live, id: 'top', adType: 1, vendorID: 1, vendor: { id: 1, name: 'Top stall', status: 1 } },
+      { ...live, id: 'hot', adType: 2, vendorID: 2, vendor: { id: 2, name: 'Hot stall', status: 1 } },
+    ],
+    {},
+  );
+  const layout = (y: number, height: number, x = 0, width = 300) => ({ nativeEvent: { layout: { x, y, width, height } } });
+  // The screen's counted set makes repeated reports harmless; what matters is which cards were reported.
+  const reported = (track: jest.Mock) => [...new Set(track.mock.calls.map(([campaign, placement]) => `${campaign.id} ${placement}`))];
+  const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('vendor-list'), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  it('counts a featured card as soon as one point of it is in the list’s window, without waiting', async () => {
+    const onTrackAdImpression = jest.fn();
+    await renderList({ adsEnabled: true, hasFeaturedCampaigns: true, featuredCampaigns: featured, onTrackAdImpression });
+    // Window of 200; the section starts 100 down the list, its body 40 into it.
+    await fireEvent(screen.getByTestId('vendor-list'), 'layout', layout(0, 200));
+    await fireEvent(screen.getByTestId('featured-section'), 'layout', layout(100, 600));
+    await fireEvent(screen.getByTestId('featured-section').children[2] as never, 'layout', layout(40, 500));
+    await fireEvent(screen.getByTestId('featured-card-featured_top_pick'), 'layout', layout(0, 140));
+    await fireEvent(screen.getByTestId('featured-small-row'), 'layout', layout(300, 132));
+    await fireEvent(screen.getByTestId('featured-card-featured_hot_spot'), 'layout', layout(0, 132, 0, 150));
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    // Top pick at 140..280 overlaps the window 0..200; the hot spot at 440..572 does not.
+    expect(reported(onTrackAdImpression)).toEqual(['top featured_top_pick']);
+
+    await scrollTo(241);
+    expect(reported(onTrackAdImpression)).toEqual(['top featured_top_pick', 'hot featured_hot_spot']);
+  });
+
+  it('counts nothing while search text hides the section, and counts compact cells by the sideways window', async () => {
+    const onTrackAdImpression = jest.fn();
+    const props = await renderList({ adsEnabled: true, hasFeaturedCampaigns: true, featuredCampaigns: featured, onTrackAdImpression, searchQuery: 'roti' });
+    await fireEvent(screen.getByTestId('vendor-list'), 'layout', layout(0, 200));
+    expect(screen.queryByTestId('featured-section')).toBeNull();
+
+    await screen.rerender(<VendorListSheetContent {...props} searchQuery="" isSearchFocused />);
+    await fireEvent(screen.getByTestId('featured-section'), 'layout', layout(100, 120));
+    await fireEvent(screen.getByTestId('featured-compact-row'), 'layout', layout(20, 102, 0, 250));
+    await fireEvent(screen.getByTestId('featured-compact-cell-top'), 'layout', layout(0, 102, 0, 220));
+    // The second cell starts past the row's 250-wide window until the row scrolls by more than 2.
+    await fireEvent(screen.getByTestId('featured-compact-cell-hot'), 'layout', layout(0, 102, 252, 220));
+    expect(reported(onTrackAdImpression)).toEqual(['top featured_top_pick']);
+    await fireEvent.scroll(screen.getByTestId('featured-compact-row'), { nativeEvent: { contentOffset: { x: 30, y: 0 } } });
+    expect(reported(onTrackAdImpression)).toEqual(['top featured_top_pick', 'hot featured_hot_spot']);
   });
 });

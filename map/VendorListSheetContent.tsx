@@ -3,35 +3,65 @@
  * as the list's header, then the vendor rows, pages loaded as the end comes near.
  * It owns no vendor data; the map screen hands it rows, state and handlers.
  *
- * Sponsored placements sit in two places here (the featured section in the
- * header and a slot after every sixth vendor); what they draw is supplied by
- * the caller through `renderFeaturedSection` and `renderInlineAdSlot`.
+ * Sponsored placements sit in two places here: the featured section in the
+ * header and a slot after every sixth vendor. The content resolves what each
+ * slot shows (from a rotation start drawn once per life of the content) and
+ * keeps the geometry the impression rules need: the list's visible height and
+ * scroll offset, and the featured section's and cards' rectangles.
  */
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { VendorOpenStatus } from '@/map/checkIns';
 import type { FavouriteToggleResult } from '@/map/favourites';
 import type { LngLat, MapVendor, StatusMap } from '@/map/mapVendorQuery';
 import { toVendorKey } from '@/map/mapVendorQuery';
+import {
+  FeaturedCampaignSection,
+  InlineAdSlotRow,
+  findFeaturedCardsInView,
+  isFeaturedSectionInView,
+  type FeaturedCardRects,
+  type Rect,
+} from '@/map/SponsoredPlacements';
+import {
+  EMPTY_FEATURED_SLOTS,
+  resolveInlineAdSlots,
+  type AdPlacement,
+  type FeaturedCampaignSlots,
+  type SponsoredCampaign,
+} from '@/map/sponsoredCampaigns';
+import { useInlineAdImpressions } from '@/map/useSponsoredCampaigns';
 import { VendorListCard } from '@/map/VendorListCard';
 import {
   buildListItems,
   getEmptyStateKind,
   isAdSlotItem,
   shouldRequestMore,
-  type AdSlotItem,
   type VendorListItem,
 } from '@/map/vendorListItems';
 import type { WindowRect } from '@/map/VerificationBadges';
+import { AD_UNIT_IDS } from '@/services/adConfig';
 import { FOOD_TYPE_LIST, getFoodTypeLabelById } from '@/services/foodTypes';
 import { SearchBar } from '@/ui/SearchBar';
 import { SKELETON_VARIANT, SkeletonLoader } from '@/ui/SkeletonLoader';
 import { Theme } from '@/ui/theme';
 
 export const LIST_END_REACHED_THRESHOLD = 0.45;
+const NO_CAMPAIGNS: readonly SponsoredCampaign[] = [];
+const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5];
 
 export type VendorListHeaderProps = {
@@ -51,12 +81,23 @@ export type VendorListHeaderProps = {
   onToggleFoodType: (id: number) => void;
   onClearFoodTypes: () => void;
   hasFeaturedCampaigns: boolean;
+  featuredCampaigns?: FeaturedCampaignSlots;
+  onPressFeaturedCampaign?: (campaign: SponsoredCampaign) => void;
+  onTrackAdImpression?: TrackAdImpression;
   hasActiveSearchQuery: boolean;
+  isFeaturedSectionVisible?: boolean;
+  onFeaturedSectionLayout?: (rect: Rect) => void;
+  onFeaturedCardLayout?: (placement: AdPlacement, rect: Rect) => void;
   subtitle: string;
-  renderFeaturedSection?: (options: { compact: boolean }) => ReactNode;
 };
 
-export type VendorListSheetContentProps = Omit<VendorListHeaderProps, 'hasActiveSearchQuery'> & {
+type TrackAdImpression = (campaign: SponsoredCampaign, placement: AdPlacement, positionInFeed?: number) => void;
+const NO_PRESS = () => {};
+
+export type VendorListSheetContentProps = Omit<
+  VendorListHeaderProps,
+  'hasActiveSearchQuery' | 'isFeaturedSectionVisible' | 'onFeaturedSectionLayout' | 'onFeaturedCardLayout'
+> & {
   vendors: readonly MapVendor[];
   activeStatusByVendorId: StatusMap;
   favouritesSet: ReadonlySet<string>;
@@ -69,12 +110,8 @@ export type VendorListSheetContentProps = Omit<VendorListHeaderProps, 'hasActive
   favouritesLoading: boolean;
   favouritesCount: number;
   adsEnabled: boolean;
-  featuredCampaigns?: unknown;
-  inlineCampaigns?: readonly unknown[];
-  onPressFeaturedCampaign?: (...args: never[]) => void;
-  onPressInlineCampaign?: (...args: never[]) => void;
-  onTrackAdImpression?: (...args: never[]) => void;
-  renderInlineAdSlot?: (slot: AdSlotItem) => ReactNode;
+  inlineCampaigns?: readonly SponsoredCampaign[];
+  onPressInlineCampaign?: (campaign: SponsoredCampaign, positionInFeed: number) => void;
   onPressVendor: (vendor: MapVendor) => void;
   onToggleFavourite: (vendorId: MapVendor['id'], source: 'list') => Promise<FavouriteToggleResult>;
   onPressOwnerClaimed?: (rect: WindowRect) => void;
@@ -119,9 +156,14 @@ export const VendorListHeader = memo(function VendorListHeader({
   onToggleFoodType,
   onClearFoodTypes,
   hasFeaturedCampaigns,
+  featuredCampaigns,
+  onPressFeaturedCampaign,
+  onTrackAdImpression,
   hasActiveSearchQuery,
+  isFeaturedSectionVisible = false,
+  onFeaturedSectionLayout,
+  onFeaturedCardLayout,
   subtitle,
-  renderFeaturedSection,
 }: VendorListHeaderProps) {
   const { t } = useTranslation();
   return (
@@ -155,9 +197,17 @@ export const VendorListHeader = memo(function VendorListHeader({
           </Pressable>
         ) : null}
       </ScrollView>
-      {hasFeaturedCampaigns && !hasActiveSearchQuery && renderFeaturedSection
-        ? renderFeaturedSection({ compact: isSearchFocused })
-        : null}
+      {hasFeaturedCampaigns && !hasActiveSearchQuery && featuredCampaigns ? (
+        <FeaturedCampaignSection
+          campaigns={featuredCampaigns}
+          compact={isSearchFocused}
+          onPressCampaign={onPressFeaturedCampaign ?? NO_PRESS}
+          onTrackAdImpression={onTrackAdImpression}
+          isVisible={isFeaturedSectionVisible}
+          onLayout={onFeaturedSectionLayout}
+          onCardLayout={onFeaturedCardLayout}
+        />
+      ) : null}
       <Text style={styles.subtitle}>{subtitle}</Text>
     </View>
   );
@@ -178,7 +228,13 @@ export const VendorListSheetContent = memo(function VendorListSheetContent(props
     favouritesLoading,
     favouritesCount,
     adsEnabled,
-    renderInlineAdSlot,
+    hasFeaturedCampaigns,
+    featuredCampaigns = EMPTY_FEATURED_SLOTS,
+    inlineCampaigns = NO_CAMPAIGNS,
+    onPressInlineCampaign = NO_PRESS,
+    onTrackAdImpression,
+    searchQuery,
+    isSearchFocused,
     onPressVendor,
     onToggleFavourite,
     onPressOwnerClaimed,
@@ -190,6 +246,47 @@ export const VendorListSheetContent = memo(function VendorListSheetContent(props
   const { t } = useTranslation();
 
   const items = useMemo(() => buildListItems(vendors, adsEnabled), [vendors, adsEnabled]);
+  const [rotationStart] = useState(() => Math.floor(Math.random() * 1000));
+  const resolvedSlots = useMemo(
+    () => resolveInlineAdSlots(items.filter(isAdSlotItem), inlineCampaigns, rotationStart),
+    [items, inlineCampaigns, rotationStart],
+  );
+  const { viewabilityConfig, onViewableItemsChanged } = useInlineAdImpressions(resolvedSlots, onTrackAdImpression);
+
+  // Geometry for the featured impressions. The full form's card rectangles are
+  // dropped whenever it gives way (search text, compact form); its cards report
+  // them again when it returns.
+  const [visibleHeight, setVisibleHeight] = useState(0);
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const [sectionRect, setSectionRect] = useState<Rect | null>(null);
+  const [cardRects, setCardRects] = useState<FeaturedCardRects>({});
+  const hasActiveSearchQuery = searchQuery.trim() !== '';
+  const sectionShown = hasFeaturedCampaigns && !hasActiveSearchQuery;
+  const fullFormShown = sectionShown && !isSearchFocused;
+  const [seenForms, setSeenForms] = useState({ sectionShown, fullFormShown });
+  if (seenForms.sectionShown !== sectionShown || seenForms.fullFormShown !== fullFormShown) {
+    setSeenForms({ sectionShown, fullFormShown });
+    if (!sectionShown) setSectionRect(null);
+    if (!fullFormShown) setCardRects({});
+  }
+  const isFeaturedSectionVisible = isFeaturedSectionInView(sectionRect, scrollOffset, visibleHeight);
+
+  useEffect(() => {
+    if (!onTrackAdImpression || !fullFormShown || !isFeaturedSectionVisible) return;
+    const seen = findFeaturedCardsInView({ campaigns: featuredCampaigns, section: sectionRect, cards: cardRects, scrollOffset, visibleHeight });
+    for (const { campaign, placement } of seen) onTrackAdImpression(campaign, placement);
+  }, [onTrackAdImpression, fullFormShown, isFeaturedSectionVisible, featuredCampaigns, sectionRect, cardRects, scrollOffset, visibleHeight]);
+
+  const onFeaturedSectionLayout = useCallback((rect: Rect) => setSectionRect(rect), []);
+  const onFeaturedCardLayout = useCallback(
+    (placement: AdPlacement, rect: Rect) => setCardRects((prev) => ({ ...prev, [placement]: rect })),
+    [],
+  );
+  const onListLayout = useCallback((event: LayoutChangeEvent) => setVisibleHeight(finite(event?.nativeEvent?.layout?.height)), []);
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollOffset(finite(event?.nativeEvent?.contentOffset?.y)),
+    [],
+  );
 
   const handleEndReached = useCallback(() => {
     if (shouldRequestMore({ isLoading, isRefreshing, isLoadingMore, hasMoreVendors, itemCount: items.length })) onLoadMore();
@@ -197,7 +294,16 @@ export const VendorListSheetContent = memo(function VendorListSheetContent(props
 
   const renderItem = useCallback(
     ({ item }: { item: VendorListItem }) => {
-      if (isAdSlotItem(item)) return renderInlineAdSlot ? <>{renderInlineAdSlot(item)}</> : null;
+      if (isAdSlotItem(item)) {
+        return (
+          <InlineAdSlotRow
+            resolvedSlot={resolvedSlots[item.id]}
+            bannerUnitId={AD_UNIT_IDS.bannerVendorListing}
+            onPressCampaign={onPressInlineCampaign}
+            positionInFeed={item.positionInFeed}
+          />
+        );
+      }
       const key = toVendorKey(item.id);
       const status: VendorOpenStatus | undefined = activeStatusByVendorId[key];
       return (
@@ -225,17 +331,18 @@ export const VendorListSheetContent = memo(function VendorListSheetContent(props
       onPressOwnerClaimed,
       onPressVerified,
       onPressUnverified,
-      renderInlineAdSlot,
+      resolvedSlots,
+      onPressInlineCampaign,
     ],
   );
 
   const header = (
     <VendorListHeader
-      searchQuery={props.searchQuery}
+      searchQuery={searchQuery}
       onChangeSearchQuery={props.onChangeSearchQuery}
       onSearchFocus={props.onSearchFocus}
       onSearchBlur={props.onSearchBlur}
-      isSearchFocused={props.isSearchFocused}
+      isSearchFocused={isSearchFocused}
       isSearchLoading={props.isSearchLoading}
       nearbyEnabled={props.nearbyEnabled}
       onToggleNearby={props.onToggleNearby}
@@ -246,10 +353,15 @@ export const VendorListSheetContent = memo(function VendorListSheetContent(props
       selectedFoodTypes={props.selectedFoodTypes}
       onToggleFoodType={props.onToggleFoodType}
       onClearFoodTypes={props.onClearFoodTypes}
-      hasFeaturedCampaigns={props.hasFeaturedCampaigns}
-      hasActiveSearchQuery={props.searchQuery.trim() !== ''}
+      hasFeaturedCampaigns={hasFeaturedCampaigns}
+      featuredCampaigns={featuredCampaigns}
+      onPressFeaturedCampaign={props.onPressFeaturedCampaign}
+      onTrackAdImpression={onTrackAdImpression}
+      hasActiveSearchQuery={hasActiveSearchQuery}
+      isFeaturedSectionVisible={isFeaturedSectionVisible}
+      onFeaturedSectionLayout={onFeaturedSectionLayout}
+      onFeaturedCardLayout={onFeaturedCardLayout}
       subtitle={props.subtitle}
-      renderFeaturedSection={props.renderFeaturedSection}
     />
   );
 
@@ -289,6 +401,12 @@ export const VendorListSheetContent = memo(function VendorListSheetContent(props
         isLoadingMore ? <ActivityIndicator testID="vendor-list-loading-more" size="small" color={Theme.colors.muted} style={styles.more} /> : null
       }
       onEndReached={handleEndReached}
+      onLayout={onListLayout}
+      // The sheet's list takes `onScroll` (called back from its own scroll
+      // handler, at its fixed 16 ms throttle) though its type leaves it out.
+      {...({ onScroll: onListScroll } as object)}
+      viewabilityConfig={viewabilityConfig}
+      onViewableItemsChanged={onViewableItemsChanged}
       onEndReachedThreshold={LIST_END_REACHED_THRESHOLD}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingBottom: safeAreaBottom + Theme.spacing.xxxl }}
