@@ -43,6 +43,7 @@ describe('endpoint addresses', () => {
     ['http://media.example.com/upload', false],
     ['http://localhost.example.com/upload', false],
     ['http://127.0.0.1@media.example.com/upload', false],
+    ['http://media.example.com\\@127.0.0.1/upload', false],
     ['http://10.0.2.2:8787/upload', false],
     ['ftp://media.example.com/upload', false],
   ])('may send a token to %p: %p', (address, safe) => {

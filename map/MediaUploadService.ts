@@ -59,9 +59,13 @@ export const buildMediaDeleteUrl = (setting: unknown = config.mediaUploadUrl) =>
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** The host of an address, without user info or port, lower-cased. */
+/**
+ * The host of an address, without user info or port, lower-cased. A backslash
+ * ends the authority as a slash does, as URL parsers treat it, so
+ * "http://host\@127.0.0.1" is read as `host`, not as this device.
+ */
 function hostOf(address: string): string {
-  const authority = address.replace(/^[a-z]+:\/\//i, '').split(/[/?#]/)[0];
+  const authority = address.replace(/^[a-z]+:\/\//i, '').split(/[/?#\\]/)[0];
   const host = authority.slice(authority.lastIndexOf('@') + 1);
   const port = /:\d*$/.exec(host);
   return (port && !host.endsWith(']') ? host.slice(0, port.index) : host).toLowerCase();
