@@ -34,6 +34,7 @@ describe('resolveVendorPhotoUrl', () => {
     ['a pending primary photo', [{ photoURL: 'https://a/p.webp', isPrimary: true, status: 0 }], ''],
     ['the live primary photo, trimmed', [live('https://a/1.webp', false), live(' https://a/2.webp ', true)], 'https://a/2.webp'],
     ['status given as text', [{ photoURL: 'https://a/3.webp', isPrimary: true, status: '1' }], 'https://a/3.webp'],
+    ['a status that is no number', [{ photoURL: 'https://a/4.webp', isPrimary: true, status: true }], ''],
     ['a primary photo without an address', [{ isPrimary: true, status: 1 }], ''],
     ['the first of two primaries', [live('https://a/1.webp', true), live('https://a/2.webp', true)], 'https://a/1.webp'],
   ])('%s', (_name, photos, url) => {

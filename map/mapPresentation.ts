@@ -3,6 +3,7 @@
  * photo stands for a listing, and the gradient drawn in place of a missing photo.
  */
 import { getFoodTypeEntry } from '@/services/foodTypes';
+import { toFiniteNumber } from '@/services/toFiniteNumber';
 import { Theme } from '@/ui/theme';
 
 type Translate = (key: string, options?: Record<string, unknown>) => unknown;
@@ -30,7 +31,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
  */
 export function resolveVendorPhotoUrl(photos: unknown): string {
   if (!Array.isArray(photos)) return '';
-  const primary = photos.find((photo) => isRecord(photo) && Number(photo.status) === 1 && Boolean(photo.isPrimary));
+  const primary = photos.find((photo) => isRecord(photo) && toFiniteNumber(photo.status) === 1 && Boolean(photo.isPrimary));
   return isRecord(primary) && typeof primary.photoURL === 'string' ? primary.photoURL.trim() : '';
 }
 
