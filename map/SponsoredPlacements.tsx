@@ -165,7 +165,7 @@ export const FeaturedCampaignCard = memo(function FeaturedCampaignCard({ campaig
             </View>
           ) : null}
           <View style={styles.cardFoot}>
-            <Text style={[styles.headline, variant === 'large' && styles.headlineLarge]} numberOfLines={variant === 'large' ? 2 : 1}>
+            <Text style={[styles.headline, variant === 'large' && styles.headlineLarge, variant === 'compact' && styles.headlineCompact]} numberOfLines={variant === 'large' ? 2 : 1}>
               {headline}
             </Text>
             <Text style={styles.meta} numberOfLines={1}>
@@ -411,6 +411,7 @@ const styles = StyleSheet.create({
   cardFoot: { padding: Theme.spacing.sm, marginTop: 'auto' },
   headline: { color: '#FFFFFF', fontSize: Theme.typography.size.md, fontFamily: Theme.typography.weight.bold },
   headlineLarge: { fontSize: Theme.typography.size.lg },
+  headlineCompact: { fontSize: Theme.typography.size.sm },
   meta: { color: 'rgba(255,255,255,0.8)', fontSize: Theme.typography.size.xs, fontFamily: Theme.typography.weight.medium },
   section: { gap: Theme.spacing.xs },
   featuredTitle: { color: Theme.colors.text, fontSize: Theme.typography.size.md, fontFamily: Theme.typography.weight.bold },
