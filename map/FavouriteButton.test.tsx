@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 
 import { FavouriteButton } from '@/map/FavouriteButton';
+import { i18n } from '@/services/i18n';
 
 const press = async (label: string) => {
   await fireEvent.press(screen.getByLabelText(label), { stopPropagation: jest.fn() });
@@ -17,13 +18,28 @@ describe('FavouriteButton', () => {
     expect(screen.getByLabelText('Remove favourite')).toBeTruthy();
   });
 
+  it('takes its label from the app language', async () => {
+    await i18n.changeLanguage('es');
+    try {
+      const { unmount } = await render(<FavouriteButton isFavourited={false} />);
+      expect(screen.getByLabelText('Guardar en favoritos')).toBeTruthy();
+      await unmount();
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
+
   it.each([
     ['a stored add', { ok: true, added: true }, 1],
     ['a stored removal', { ok: true, added: false }, 0],
     ['a refused add', { ok: false, added: true }, 0],
+    ['a toggle that throws', new Error('offline'), 0],
   ])('plays the burst only for %s', async (_case, result, bursts) => {
     const parallel = jest.spyOn(Animated, 'parallel');
-    const onToggle = jest.fn(async () => result);
+    const onToggle = jest.fn(async () => {
+      if (result instanceof Error) throw result;
+      return result;
+    });
     await render(<FavouriteButton onToggle={onToggle} />);
     await press('Save favourite');
     expect(onToggle).toHaveBeenCalledTimes(1);

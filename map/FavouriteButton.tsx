@@ -56,7 +56,13 @@ export function FavouriteButton({
     async (event: { stopPropagation?: () => void }) => {
       event.stopPropagation?.();
       if (disabled || !onToggle) return;
-      const result = await onToggle();
+      let result: FavouriteToggleResult | undefined;
+      try {
+        result = await onToggle();
+      } catch {
+        // A toggle that fails outright stored nothing: no burst, heart unchanged.
+        return;
+      }
       if (result?.ok && result.added) playBurst();
     },
     [disabled, onToggle, playBurst],
