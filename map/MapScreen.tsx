@@ -62,6 +62,7 @@ import {
   type PendingSuggestions,
 } from '@/map/mapScreenRules';
 import { toVendorKey, type LngLat, type MapVendor } from '@/map/mapVendorQuery';
+import { ADD_VENDOR_UNAVAILABLE_MESSAGE } from '@/map/submitVendor';
 import { useMapCheckIn } from '@/map/useMapCheckIn';
 import { useMapFavourite } from '@/map/useMapFavourite';
 import { useMapLocation } from '@/map/useMapLocation';
@@ -486,15 +487,13 @@ export function MapScreen() {
 
   const beginAddVendor = useCallback(() => {
     if (addingUnavailable) {
-      flags.openActionUnavailableSheet(
-        t('addVendor.unavailable', { defaultValue: 'Adding vendors is temporarily unavailable' }),
-      );
+      flags.openActionUnavailableSheet(ADD_VENDOR_UNAVAILABLE_MESSAGE);
       return;
     }
     if (guardCommunityAction(accountStatus, openRestrictedSheet)) return;
     if (permissionState === 'granted') flowRef.current?.startPinPlacement();
     else location.askForPermission('addVendor');
-  }, [addingUnavailable, flags, t, accountStatus, openRestrictedSheet, permissionState, location]);
+  }, [addingUnavailable, flags, accountStatus, openRestrictedSheet, permissionState, location]);
 
   const openAddVendorFlow = useCallback(() => {
     if (guideSeen) beginAddVendor();
