@@ -91,14 +91,29 @@ describe('AuthProvider against the local auth service', () => {
 
     await act(() => current.signInWithEmailOtp(typed));
     const code = await lastOtp(email.toLowerCase());
-    await expect(current.verifyEmailOtp(typed, '00000000' === code ? '11111111' : '00000000')).rejects.toThrow(
-      'Token has expired or is invalid',
-    );
+    for (const wrong of ['00000000' === code ? '11111111' : '00000000', `${code}        0`]) {
+      await expect(current.verifyEmailOtp(typed, wrong)).rejects.toThrow('Token has expired or is invalid');
+    }
     await act(() => current.verifyEmailOtp(typed, ` ${code} `));
 
     await waitFor(() => expect(current.user?.email).toBe(email.toLowerCase()));
     expect(current.isGuest).toBe(false);
     expect(analytics.identify).toHaveBeenCalledWith(current.user?.id, {});
+    screen.unmount();
+  });
+
+  it('signs in to the account the address gained while its code was pending', async () => {
+    const email = uniqueEmail('late');
+    const screen = await mount();
+    await act(() => current.signInWithEmailOtp(email));
+    googleReturns(mintIdToken({ email }), email);
+    await act(() => current.signInWithGoogle());
+    await waitFor(() => expect(current.user?.email).toBe(email));
+    const accountId = current.user?.id;
+    await act(() => current.signOut());
+
+    await act(async () => current.verifyEmailOtp(email, await lastOtp(email)));
+    await waitFor(() => expect(current.user?.id).toBe(accountId));
     screen.unmount();
   });
 

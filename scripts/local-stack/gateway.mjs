@@ -165,6 +165,8 @@ async function addIdentity(userId, provider, providerId, email, data) {
   );
 }
 
+const digest = (text) => crypto.createHash('sha256').update(text).digest();
+
 function newCode(email, type, userId) {
   const code = String(crypto.randomInt(0, 100_000_000)).padStart(8, '0');
   pendingCodes.set(email, { code, type, userId, expiresAt: Date.now() + OTP_SECONDS * 1000 });
@@ -211,11 +213,14 @@ const routes = {
       pending.expiresAt > Date.now() &&
       pending.type === type &&
       typeof body.token === 'string' &&
-      crypto.timingSafeEqual(Buffer.from(pending.code.padEnd(16)), Buffer.from(body.token.trim().padEnd(16).slice(0, 16)));
+      // Digests have one length whatever was typed, so the comparison is exact and
+      // still constant-time: a longer text that merely starts with the code fails.
+      crypto.timingSafeEqual(digest(pending.code), digest(body.token.trim()));
     if (!valid) throw new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
     pendingCodes.delete(email);
 
-    let userId = pending.userId;
+    // The address may have gained an account (a Google sign-in) since the code was sent.
+    let userId = pending.userId ?? (type === 'email' ? await findUserIdByEmail(email) : null);
     if (type === 'email_change') {
       await pool.query(
         'update auth.users set email = $2, email_confirmed_at = now(), is_anonymous = false, updated_at = now() where id = $1',
