@@ -164,6 +164,17 @@ describe('filters', () => {
     expect(loadVendorPage.mock.calls[1][2]).toBe(1);
     expect(result.current.listVendors.map((v) => v.id)).toEqual([11]);
   });
+
+  it('does not page on its own for favourites while signed out, where nothing can show', async () => {
+    const full = Array.from({ length: 10 }, (_, i) => row(i + 1));
+    loadVendorPage.mockResolvedValue(page(full, true));
+    const { result } = await setup({ permissionState: 'granted', userLocation: HERE });
+    await act(async () => result.current.onToggleFavourites());
+    expect(loadVendorPage).toHaveBeenCalledTimes(2);
+    expect(loadVendorPage.mock.calls.map((call) => call[2] ?? 0)).toEqual([0, 0]);
+    expect(result.current.listVendors).toEqual([]);
+    expect(result.current.subtitle).toBe('No favourites yet');
+  });
 });
 
 describe('favourite set', () => {

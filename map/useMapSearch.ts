@@ -231,10 +231,13 @@ export function useMapSearch({ userId, location, client = supabase }: MapSearchO
   const { isResetLoading, hasLoadedOnce, isLoadingMore, hasMoreVendors } = vendorState;
 
   // Rows the device filters hide must not leave the list short while more exist.
+  // Favourites without a user let nothing through, so paging on would only walk
+  // every page of the other filters for no row.
+  const nothingCanShow = favouritesEnabled && !user;
   useEffect(() => {
-    if (!hasLoadedOnce || isResetLoading || isLoadingMore || !hasMoreVendors) return;
+    if (nothingCanShow || !hasLoadedOnce || isResetLoading || isLoadingMore || !hasMoreVendors) return;
     if (visibleVendors.length < VENDOR_PAGE_SIZE) loadMore();
-  }, [hasLoadedOnce, isResetLoading, isLoadingMore, hasMoreVendors, visibleVendors.length, loadMore]);
+  }, [nothingCanShow, hasLoadedOnce, isResetLoading, isLoadingMore, hasMoreVendors, visibleVendors.length, loadMore]);
 
   const subtitle = useMemo(
     () =>
