@@ -64,6 +64,74 @@ describe('translation resources', () => {
     }
   });
 
+  it('holds exactly the placeholder names that callers fill', () => {
+    // Callers pass values by these names; a renamed placeholder would show raw braces.
+    const namesByKey: Record<string, string> = {
+      'achievements.total': 'count',
+      'achievements.detail.genericTitle': 'count,title',
+      'achievements.detail.vendorVoteCompleted': 'count',
+      'achievements.detail.vendorVoteLocked': 'count',
+      'achievements.detail.editCompleted': 'count',
+      'achievements.detail.editLocked': 'count',
+      'achievements.detail.checkInCompleted': 'count',
+      'achievements.detail.checkInLocked': 'count',
+      'achievements.howTo.subtitle': 'milestone,title',
+      'vendor.pickUpToTags': 'count',
+      'vendor.alreadyCheckedInWithMinutes': 'minutes',
+      'vendor.sentiment.basedOnPeople': 'count',
+      'vendor.sentiment.fromPeople': 'count',
+      'vendor.sentiment.peopleSoFar': 'count',
+      'vendor.tasteScore.basedOnPeople': 'count',
+      'vendor.tasteScore.fromPeople': 'count',
+      'vendor.tasteScore.peopleSoFar': 'count',
+      'vendor.communityCards.hereNow': 'count',
+      'vendor.communityCards.basedOnCheckInsThisWeek': 'count',
+      'vendor.relativeTime.minutesAgo': 'count',
+      'vendor.relativeTime.hoursAgo': 'count',
+      'vendor.relativeTime.daysAgo': 'count',
+      'vendor.eta.templates.walk': 'duration',
+      'vendor.eta.templates.drive': 'duration',
+      'vendor.tagGroups.groupFallback': 'group',
+      'trustSafety.dashboard.tagTrends.usersSubtitle': 'count',
+      'trustSafety.dashboard.vendorBreakdown.totalVendors': 'count',
+      'trustSafety.dashboard.vendorBreakdown.countLabel': 'count',
+      'trustSafety.dashboard.tagBreakdown.totalTags': 'count',
+      'trustSafety.dashboard.tagBreakdown.totalVoters': 'count',
+      'trustSafety.dashboard.tagBreakdown.usersLabel': 'count',
+      'trustSafety.users.subtitle': 'days',
+      'trustSafety.users.emptyRecent': 'days',
+      'trustSafety.users.joinedOn': 'date',
+      'trustSafety.vendors.subtitle': 'days',
+      'trustSafety.vendors.emptyRecent': 'days',
+      'trustSafety.vendors.createdBy': 'name',
+      'trustSafety.vendors.createdOn': 'date',
+      'trustSafety.feedback.emptyRecent': 'days',
+      'trustSafety.feedback.versionPrefix': 'version',
+      'map.listSubtitle.favouriteResultsFor': 'query',
+      'map.listSubtitle.resultsFor': 'query',
+      'map.listSubtitle.openNowTypeAcross': 'foodTypes',
+      'map.listSubtitle.typeAcross': 'foodTypes',
+      'map.listSubtitle.openNowType': 'foodTypes',
+      'map.listSubtitle.typeNearYou': 'foodTypes',
+      'addVendor.pinCoordinateLabel': 'coordinate',
+      'addVendor.recommendedFor': 'foodType,range',
+      'auth.sentCodeTo': 'email',
+      'auth.resendIn': 'seconds',
+      'report.summary.field': 'value',
+      'report.summary.current': 'value',
+      'report.summary.suggested': 'value',
+      'report.summary.reason': 'value',
+      'report.summary.notes': 'value',
+      'onboardingFlow.distanceAway': 'distance',
+    };
+    const actual = Object.fromEntries(
+      byLanguage.en
+        .map((leaf) => [leaf.key, [...new Set(placeholders(leaf.text))].join(',')] as const)
+        .filter(([, names]) => names !== ''),
+    );
+    expect(actual).toEqual(namesByKey);
+  });
+
   it('names the app Kivo only where the text is about the app', () => {
     const namingKivo = (lang: (typeof languages)[number]) =>
       byLanguage[lang].filter((leaf) => /kivo/i.test(String(leaf.text))).map((leaf) => leaf.key);
