@@ -88,6 +88,18 @@ function messageOf(error: unknown): string | null {
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
+/** The catalogue the form offers; a failed read offers nothing, and the listing goes without attributes. */
+const loadVendorAttributes = (): Promise<VendorAttribute[]> =>
+  fetchActiveVendorAttributes()
+    .then((rows) => normalizeVendorAttributes(rows))
+    .catch((): VendorAttribute[] => []);
+
+/** The place name of a position from the device's reverse geocoding; rejects when the lookup fails. */
+const resolveLocationLabel = async (latitude: number, longitude: number): Promise<string> => {
+  const places = await Location.reverseGeocodeAsync({ latitude, longitude });
+  return buildReadableLocationLabel(Array.isArray(places) ? places[0] : undefined);
+};
+
 function useBackdrop(opacity: number, pressBehavior: 'none' | 'close') {
   return useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -162,14 +174,11 @@ export default function AddVendorSheet({
   // ---- Attribute catalogue, once per mount ----
   useEffect(() => {
     let mounted = true;
-    fetchActiveVendorAttributes()
-      .then((rows) => normalizeVendorAttributes(rows))
-      .catch((): VendorAttribute[] => [])
-      .then((rows) => {
-        if (!mounted) return;
-        setCatalogue(rows);
-        setCatalogueLoading(false);
-      });
+    void loadVendorAttributes().then((rows) => {
+      if (!mounted) return;
+      setCatalogue(rows);
+      setCatalogueLoading(false);
+    });
     return () => {
       mounted = false;
     };
@@ -197,10 +206,8 @@ export default function AddVendorSheet({
   useEffect(() => {
     if (lng === null || lat === null) return;
     let current = true;
-    Promise.resolve()
-      .then(() => Location.reverseGeocodeAsync({ latitude: lat, longitude: lng }))
-      .then((places) => {
-        const label = buildReadableLocationLabel(Array.isArray(places) ? places[0] : undefined);
+    resolveLocationLabel(lat, lng)
+      .then((label) => {
         if (current) setResolvedLabel({ positionKey: `${lng},${lat}`, label });
       })
       .catch(() => {
@@ -456,7 +463,9 @@ export default function AddVendorSheet({
                 disabled={submitting}
                 onPress={() => foodPickerRef.current?.present()}
               >
-                {foodEntry ? <FoodTypeIcon entry={foodEntry} size={26} color={Theme.colors.primary} /> : null}
+                {foodEntry ? (
+                  <FoodTypeIcon entry={foodEntry} size={26} color={Theme.colors.primary} style={styles.tintPrimary} />
+                ) : null}
                 <Text style={styles.rowText} numberOfLines={1}>
                   {foodLabel ?? t('addVendor.selectFood', 'Select food')}
                 </Text>
@@ -853,7 +862,12 @@ function FoodTypePickerSheet({
               onPress={() => onSelect(entry.id)}
               style={({ pressed }) => [styles.gridTile, chosen && styles.chipSelected, pressed && styles.pressed]}
             >
-              <FoodTypeIcon entry={entry} size={36} color={chosen ? Theme.colors.primary : Theme.colors.text} />
+              <FoodTypeIcon
+                entry={entry}
+                size={36}
+                color={chosen ? Theme.colors.primary : Theme.colors.text}
+                style={chosen ? styles.tintPrimary : undefined}
+              />
               <Text style={styles.rowText} numberOfLines={1}>
                 {label}
               </Text>
@@ -1112,6 +1126,8 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: colors.card2, borderRadius: radius.md, padding: spacing.md, gap: spacing.xs },
   pair: { gap: spacing.xs },
+  // Dish pictures are drawn as a single-colour silhouette where the food type reads as chosen.
+  tintPrimary: { tintColor: colors.primary },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
 });
