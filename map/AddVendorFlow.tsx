@@ -137,18 +137,25 @@ export const AddVendorFlow = forwardRef<AddVendorFlowHandle, AddVendorFlowProps>
     onClearSelection?.();
   };
 
+  /** Makes the map centre the confirmed pin when it passes the coordinate test; a refusal shows why. */
+  const setPinFromMapCentre = async ({ skipReverseGeocode = false }: { skipReverseGeocode?: boolean } = {}) => {
+    const centre = getMapCentreCoordinate();
+    if (!(await isValidVendorCoordinate(centre, { skipReverseGeocode }))) {
+      showPinNotAllowedSheet();
+      return false;
+    }
+    setPin(centre);
+    track('add_vendor_location_set', { method: 'drag_pin' });
+    return true;
+  };
+
   const confirmPinLocation = async () => {
     if (pinCheckRunning.current) return;
     pinCheckRunning.current = true;
     setCheckingPin(true);
     try {
-      const centre = getMapCentreCoordinate();
-      if (!(await isValidVendorCoordinate(centre, { skipReverseGeocode: true }))) {
-        showPinNotAllowedSheet();
-        return;
-      }
-      setPin(centre);
-      track('add_vendor_location_set', { method: 'drag_pin' });
+      // The full test, with reverse geocoding, runs at submit.
+      if (!(await setPinFromMapCentre({ skipReverseGeocode: true }))) return;
       setMode({ addVendorMode: true, pinPlacementActive: false });
       nextFrame(() => formRef.current?.present());
     } finally {
