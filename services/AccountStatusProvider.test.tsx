@@ -181,6 +181,22 @@ describe('AccountStatusProvider', () => {
     expect(current).toMatchObject({ status: null, role: 1, loading: false });
   });
 
+  it('starts from the unread values when the same user signs in again', async () => {
+    mockAuth = signedInAs('u1');
+    const backend = holdUserReads();
+    const screen = await render(tree());
+    await backend.answer(0, { body: { status: 3, role: 2 } });
+
+    mockAuth = { session: null, isLoading: false };
+    await screen.rerender(tree());
+    mockAuth = signedInAs('u1');
+    await screen.rerender(tree());
+    expect(current).toMatchObject({ status: null, role: 1, isAdmin: false, loading: true });
+
+    await backend.answer(1, { body: { status: 1, role: 2 } });
+    expect(current).toMatchObject({ status: 1, role: 2, loading: false });
+  });
+
   it('fails outside its provider', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(render(<Probe onValue={capture} />)).rejects.toThrow(

@@ -149,6 +149,10 @@ export function AccountStatusProvider({ children }: { children: React.ReactNode 
     void fetchStatus();
   }, [authLoading, userId, fetchStatus, latest]);
 
+  // Signing out forgets the last standing, so signing in again, even as the same
+  // user, starts from the unread values until that session's own read settles.
+  if (userId === null && standing.ownerId !== null) setStanding(NOBODY);
+
   const openRestrictedSheet = useCallback(() => {
     setSheetRequestId((id) => id + 1);
   }, []);
