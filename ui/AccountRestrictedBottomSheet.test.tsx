@@ -22,7 +22,7 @@ const SHEET = 'account-restricted-sheet';
 const isShown = () => screen.queryByTestId(SHEET) !== null;
 
 type Reply = { status?: number; body?: unknown };
-let usersReply: Reply;
+let usersReply: Reply | Promise<Reply>;
 let sanctionReply: Reply;
 let requests: RecordedRequest[];
 
@@ -173,6 +173,29 @@ describe('AccountRestrictedBottomSheet', () => {
     await waitFor(() => expect(sanctionReads()).toBe(1));
     await act(async () => void (await i18n.changeLanguage('es')));
     await waitFor(() => expect(sanctionReads()).toBe(2));
+  });
+
+  it('hides during a re-read and loads the sanction again when it turns a suspension into a ban', async () => {
+    sanctionReply = { body: [{ action: 1, notes: 'Fake listings', endAt: null, createdAt: '2029-12-01T00:00:00Z' }] };
+    await mount();
+    await waitFor(() => expect(screen.getByText('Why am I suspended?')).toBeTruthy());
+
+    // The re-read is held so the sheet goes through its loading state, as it does on a device.
+    let settle: () => void = () => {};
+    usersReply = new Promise<Reply>((resolve) => (settle = () => resolve({ body: { status: 3, role: 1 } })));
+    sanctionReply = { body: [{ action: 2, notes: 'Repeated fake listings', endAt: null, createdAt: '2030-01-01T00:00:00Z' }] };
+    let reread: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      reread = account.fetchStatus();
+    });
+    expect(isShown()).toBe(false);
+    await act(async () => {
+      settle();
+      await reread;
+    });
+    await waitFor(() => expect(screen.getByText('Why am I banned?')).toBeTruthy());
+    expect(screen.getByText('Account restricted')).toBeTruthy();
+    expect(sanctionReads()).toBe(2);
   });
 
   it('mails support with the address and subject encoded, or says where to write', async () => {
