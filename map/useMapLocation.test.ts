@@ -139,6 +139,53 @@ describe('permission sheet', () => {
   });
 });
 
+describe('resuming the action after a grant', () => {
+  it.each(['recenter', 'addVendor'] as const)('resumes %s at the position found, then forgets it', async (action) => {
+    platform.getForegroundPermissionsAsync.mockResolvedValue(permission('denied'));
+    const { result, camera, sheet } = await setup();
+    result.current.askForPermission(action);
+    await act(async () => result.current.requestLocationAndResume());
+
+    expect(sheet.dismiss).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ permissionState: 'granted', pendingAction: null, userLocation: HOME, sheetMessage: '' });
+    if (action === 'recenter') expect(camera.moveCamera).toHaveBeenCalledWith(HOME, 14, 300);
+    else expect(camera.startPinPlacement).toHaveBeenCalledTimes(1);
+    // The camera flag then follows the camera; the resume itself never sets it.
+    expect(camera.setCameraNearUser).not.toHaveBeenCalled();
+    // A resume shows no toast of its own.
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('centres on a fresh last fix near the user without moving the user location or the cache', async () => {
+    await cacheEntry(HOME, 60_000);
+    platform.getForegroundPermissionsAsync.mockResolvedValueOnce(permission('granted')).mockResolvedValue(permission('denied'));
+    const { result, camera } = await setup();
+    await AsyncStorage.removeItem(LOCATION_CACHE_KEY);
+    platform.getLastKnownPositionAsync.mockResolvedValue(fix(north(60)));
+    platform.getCurrentPositionAsync.mockResolvedValue(fix(north(100)));
+
+    result.current.askForPermission('recenter');
+    await act(async () => result.current.requestLocationAndResume());
+    expect(camera.moveCamera).toHaveBeenCalledWith(north(60), 14, 300);
+    expect(result.current.userLocation).toEqual(HOME);
+    expect(await cached()).toBeNull();
+  });
+
+  it('says the permission is blocked when the dialog answers that it can no longer ask', async () => {
+    platform.getForegroundPermissionsAsync.mockResolvedValue(permission('denied'));
+    platform.requestForegroundPermissionsAsync.mockResolvedValue(permission('denied', false));
+    const { result } = await setup();
+    result.current.askForPermission('nearby');
+    await act(async () => result.current.requestLocationAndResume());
+    expect(result.current).toMatchObject({
+      permissionState: 'denied',
+      pendingAction: 'nearby',
+      sheetMessage: 'Location permission is blocked. Enable it in Settings.',
+      requestButtonLabel: 'Open settings',
+    });
+  });
+});
+
 describe('recenter', () => {
   it('treats presses up to 2,500 ms apart as a double press that centres on a fresh fix', async () => {
     await cacheEntry(HOME, 60_000);
@@ -169,6 +216,24 @@ describe('recenter', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(camera.moveCamera.mock.calls).toEqual([[HOME, 14, 300]]);
+  });
+
+  it('follows a single press with the camera and the toast when the fresh fix lies over 125 m away', async () => {
+    await cacheEntry(HOME, 60_000);
+    platform.getCurrentPositionAsync.mockResolvedValueOnce(fix(HOME));
+    const { result, camera } = await setup();
+    platform.getCurrentPositionAsync.mockResolvedValue(fix(north(130)));
+    await act(async () => {
+      await result.current.recenterOnUser();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(camera.moveCamera.mock.calls).toEqual([
+      [HOME, 14, 300],
+      [north(130), 14, 300],
+    ]);
+    expect(result.current.userLocation).toEqual(north(130));
+    expect(showToast).toHaveBeenCalledWith('Updating location...', { duration: 3000 });
+    expect(await cached()).toMatchObject({ lat: north(130)[1] });
   });
 
   it('asks for the permission on behalf of recenter when not granted', async () => {
