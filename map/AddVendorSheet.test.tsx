@@ -6,6 +6,7 @@ import { createRef } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import AddVendorSheet, { type AddVendorSheetProps } from '@/map/AddVendorSheet';
+import * as vendorListing from '@/map/vendorListing';
 
 const picker = ExponentImagePicker as unknown as {
   requestMediaLibraryPermissionsAsync: jest.Mock;
@@ -86,9 +87,59 @@ describe('closing the form', () => {
     expect(props.onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('closes without asking when only attributes or nothing was chosen', async () => {
+  it('closes without asking when nothing was entered', async () => {
     const { props } = await renderSheet();
     await typeName('   ');
+    await press('Close');
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(props.onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('attributes', () => {
+  const attribute = (id: number, label: string, groupName: number, appliesToFoodType: number | null = null) => ({
+    id,
+    label,
+    groupName,
+    appliesToFoodType,
+    isActive: true,
+  });
+  beforeEach(() => {
+    jest
+      .spyOn(vendorListing, 'fetchActiveVendorAttributes')
+      .mockResolvedValue([attribute(1, 'Cash', 1), attribute(2, 'Pepper', 0), attribute(3, 'Halal', 2, 1)]);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const chooseFood = async (label: string) => {
+    await press('Select food');
+    await press(label);
+  };
+
+  it('keeps only the choices the food type still offers', async () => {
+    const { props } = await renderSheet();
+    await typeName('Sauce Doubles');
+    await press('Cash');
+    await press('Open condiments selector');
+    await press('Pepper');
+    await press('Done');
+    expect(screen.getByText('Pepper')).toBeTruthy();
+
+    // Condiments belong to doubles; Halal here is offered for roti only.
+    await chooseFood('Roti');
+    expect(screen.queryByLabelText('Open condiments selector')).toBeNull();
+    await press('Halal');
+    await chooseFood('Doubles');
+    expect(screen.queryByLabelText('Halal')).toBeNull();
+    expect(screen.getByText('+ Add condiments')).toBeTruthy();
+
+    await press('Submit');
+    expect(props.onSubmit).toHaveBeenCalledWith(expect.objectContaining({ type: 0, selectedAttributeIDs: [1] }));
+  });
+
+  it('closes without asking when only attributes were chosen', async () => {
+    const { props } = await renderSheet();
+    await press('Cash');
     await press('Close');
     expect(alertSpy).not.toHaveBeenCalled();
     expect(props.onDismiss).toHaveBeenCalledTimes(1);
