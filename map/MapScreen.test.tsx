@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { BackHandler, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MapVendor } from '@/map/mapVendorQuery';
@@ -40,7 +41,7 @@ jest.mock('@/ui/AuthGateSheet', () => {
 // The app's backend client, answered by a small in-memory backend (`mockBackend`)
 // so the screen's real hooks build and send their requests.
 type Reply = { status?: number; body?: unknown; headers?: Record<string, string> };
-let mockBackend: (request: RecordedRequest) => Reply = () => ({ body: [] });
+let mockBackend: (request: RecordedRequest) => Reply | Promise<Reply> = () => ({ body: [] });
 jest.mock('@/services/supabase', () => {
   const { recordingClient } = require('@/test/recordingClient');
   const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
@@ -214,6 +215,55 @@ describe('MapScreen selection', () => {
     await fireEvent(screen.getByLabelText('Vendor preview'), 'change', -1);
     expect(screen.queryByTestId('vendor-preview-card')).toBeNull();
     expect(screen.getByLabelText('Vendor list')).toBeOnTheScreen();
+  });
+
+  it('shows the second vendor’s top tags when the first one’s reply comes later', async () => {
+    let answerFirst: (reply: Reply) => void = () => {};
+    const tagRow = (label: string) => ({ tagID: label.length, voteCount: 3, label, emoji: '', groupName: 0, appliesToFoodType: null });
+    mockBackend = (request) => {
+      if (table(request) !== 'vendor_tag_counts') return { body: [] };
+      if (request.url.searchParams.get('vendorID') === 'eq.1') return new Promise<Reply>((resolve) => (answerFirst = resolve));
+      return { body: [tagRow('Crispy')] };
+    };
+    await renderMap();
+    await fireEvent.press(screen.getByTestId('vendor-marker-1'));
+    await fireEvent.press(screen.getByTestId('vendor-marker-2'));
+    await waitFor(() => expect(screen.getByText('Crispy')).toBeOnTheScreen());
+    await act(async () => answerFirst({ body: [tagRow('Spicy')] }));
+    expect(screen.queryByText('Spicy')).toBeNull();
+    expect(screen.getByText('Crispy')).toBeOnTheScreen();
+  });
+
+  it('closes the verification tooltip on the back button, and when the preview closes', async () => {
+    const backHandlers: (() => boolean)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler as () => boolean);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler as () => boolean), 1) };
+    });
+    await renderMap();
+    await fireEvent.press(screen.getByTestId('vendor-marker-1'));
+    // The test renderer's views answer no measurement; the badge's answers here.
+    const measureInWindow = (View.prototype as unknown as { measureInWindow: jest.Mock }).measureInWindow;
+    const openTooltip = async () => {
+      measureInWindow.mockImplementationOnce((cb: (...n: number[]) => void) => cb(40, 500, 24, 24));
+      const badge = screen.getAllByTestId('verification-badge')[0];
+      await fireEvent(badge, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 24, height: 24 } } });
+      await fireEvent.press(screen.getByLabelText('Verification info'));
+      expect(screen.getByText('Not yet community verified')).toBeOnTheScreen();
+    };
+    await openTooltip();
+    let consumed = false;
+    await act(async () => {
+      consumed = backHandlers.every((handler) => handler());
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByText('Not yet community verified')).toBeNull();
+    expect(backHandlers).toHaveLength(0);
+
+    await openTooltip();
+    await fireEvent.press(screen.getByLabelText('Close vendor preview'));
+    expect(screen.queryByText('Not yet community verified')).toBeNull();
+    jest.restoreAllMocks();
   });
 
   it('disables check-in in the preview while check-ins are unavailable', async () => {
