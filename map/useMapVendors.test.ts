@@ -49,6 +49,9 @@ describe('useMapVendors', () => {
     await act(async () => older.resolve(page([1, 2])));
     expect(result.current.vendors).toEqual([]);
     expect(result.current.isResetLoading).toBe(true);
+    // No page load while a reset runs.
+    await act(async () => result.current.loadMore());
+    expect(loadVendorPage).toHaveBeenCalledTimes(2);
 
     await act(async () => newer.resolve(page([3])));
     expect(result.current.vendors.map((v) => v.id)).toEqual([3]);
