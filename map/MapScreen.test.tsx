@@ -11,6 +11,7 @@ import { track } from '@/services/analytics';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 import type { RecordedRequest } from '@/test/recordingClient';
 import { ToastProvider } from '@/ui/ToastProvider';
+import { makeMapVendor } from '@/test/mapVendorFixture';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -50,23 +51,8 @@ jest.mock('@/services/supabase', () => {
 const requests = (): RecordedRequest[] => jest.requireMock('@/services/supabase').mockRequests;
 const table = (request: RecordedRequest) => request.url.pathname.replace('/rest/v1/', '');
 
-const vendor = (id: number, name: string, over: Partial<MapVendor> = {}): MapVendor => ({
-  id,
-  name,
-  lat: 10.65 + id / 1000,
-  lng: -61.5,
-  foodType: 0,
-  createdBy: null,
-  createdAt: '2026-01-01T00:00:00Z',
-  verificationStatus: 0,
-  verifiedAt: null,
-  isClaimed: false,
-  claimedBy: null,
-  status: 1,
-  priceLevel: 1,
-  photoURL: '',
-  ...over,
-});
+const vendor = (id: number, name: string, over: Partial<MapVendor> = {}): MapVendor =>
+  makeMapVendor({ id, name, lat: 10.65 + id / 1000, ...over });
 
 let mockVendors = [vendor(1, 'Ali Doubles'), vendor(2, 'Roti Hut')];
 let mockLocationCamera: { startPinPlacement: () => void } | null = null;

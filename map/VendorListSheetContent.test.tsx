@@ -4,24 +4,10 @@ import type { MapVendor } from '@/map/mapVendorQuery';
 import { normalizeFeaturedCampaigns } from '@/map/sponsoredCampaigns';
 import { buildListItems, shouldRequestMore } from '@/map/vendorListItems';
 import { VendorListSheetContent, type VendorListSheetContentProps } from '@/map/VendorListSheetContent';
+import { makeMapVendor } from '@/test/mapVendorFixture';
 
-const makeVendor = (id: number, over: Partial<MapVendor> = {}): MapVendor => ({
-  id,
-  name: `Vendor ${id}`,
-  lat: 10.65,
-  lng: -61.5,
-  foodType: 1,
-  createdBy: null,
-  createdAt: null,
-  verificationStatus: 0,
-  verifiedAt: null,
-  isClaimed: false,
-  claimedBy: null,
-  status: 1,
-  priceLevel: 0,
-  photoURL: '',
-  ...over,
-});
+const makeVendor = (id: number, over: Partial<MapVendor> = {}): MapVendor =>
+  makeMapVendor({ id, name: `Vendor ${id}`, foodType: 1, createdAt: null, priceLevel: 0, ...over });
 
 const vendors = (n: number) => Array.from({ length: n }, (_, i) => makeVendor(i + 1));
 

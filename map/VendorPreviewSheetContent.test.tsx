@@ -2,23 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MapVendor } from '@/map/mapVendorQuery';
 import { VendorPreviewSheetContent, type VendorPreviewSheetContentProps } from '@/map/VendorPreviewSheetContent';
+import { makeMapVendor } from '@/test/mapVendorFixture';
 
-const vendor: MapVendor = {
-  id: 12,
-  name: 'Doubles Stand Number Twelve',
-  lat: 10.65,
-  lng: -61.5,
-  foodType: 0,
-  createdBy: null,
-  createdAt: null,
-  verificationStatus: 0,
-  verifiedAt: null,
-  isClaimed: false,
-  claimedBy: null,
-  status: 1,
-  priceLevel: 2,
-  photoURL: '',
-};
+const vendor: MapVendor = makeMapVendor({ id: 12, name: 'Doubles Stand Number Twelve', createdAt: null, priceLevel: 2 });
 
 function renderPreview(over: Partial<VendorPreviewSheetContentProps> = {}) {
   const props: VendorPreviewSheetContentProps = {

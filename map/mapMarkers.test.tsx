@@ -6,24 +6,9 @@ import type { MapVendor } from '@/map/mapVendorQuery';
 import { VendorMarker } from '@/map/VendorMarker';
 import { getVerificationState, VendorVerificationBadge } from '@/map/VerificationBadges';
 import { getTooltipPlacement } from '@/map/VerificationTooltip';
+import { makeMapVendor } from '@/test/mapVendorFixture';
 
-const vendor = (over: Partial<MapVendor> = {}): MapVendor => ({
-  id: 7,
-  name: 'Ali Doubles',
-  lat: 10.65,
-  lng: -61.5,
-  foodType: 0,
-  createdBy: null,
-  createdAt: '2026-01-01T00:00:00Z',
-  verificationStatus: 0,
-  verifiedAt: null,
-  isClaimed: false,
-  claimedBy: null,
-  status: 1,
-  priceLevel: 1,
-  photoURL: '',
-  ...over,
-});
+const vendor = (over: Partial<MapVendor> = {}): MapVendor => makeMapVendor({ id: 7, name: 'Ali Doubles', ...over });
 
 describe('food pin geometry', () => {
   it.each([

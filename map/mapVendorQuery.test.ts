@@ -13,6 +13,7 @@ import {
   type VendorQueryInputs,
   type VisibleVendorFilter,
 } from '@/map/mapVendorQuery';
+import { makeMapVendor } from '@/test/mapVendorFixture';
 
 // Answers the default text with its placeholders filled: the English tables.
 const t: Translate = (_key, options) => {
@@ -24,23 +25,7 @@ const CENTRE: [number, number] = [-61.5, 10.65];
 const NORTH_3500: [number, number] = [-61.5, 10.65 + 3500 / 111_320];
 
 function vendor(id: number, over: Partial<MapVendor> = {}): MapVendor {
-  return {
-    id,
-    name: `Vendor ${id}`,
-    lat: CENTRE[1],
-    lng: CENTRE[0],
-    foodType: 0,
-    createdBy: null,
-    createdAt: '2026-01-01T00:00:00.000Z',
-    verificationStatus: 0,
-    verifiedAt: null,
-    isClaimed: false,
-    claimedBy: null,
-    status: 1,
-    priceLevel: 1,
-    photoURL: '',
-    ...over,
-  };
+  return makeMapVendor({ id, name: `Vendor ${id}`, lat: CENTRE[1], lng: CENTRE[0], createdAt: '2026-01-01T00:00:00.000Z', ...over });
 }
 
 const baseInputs: VendorQueryInputs = {
