@@ -11,7 +11,7 @@ set search_path = ''
 as $$
   select exists (
     select 1 from public.users u
-    where u."userID" = auth.uid() and u.status in (2, 3)
+    where u."userID" = (select auth.uid()) and u.status in (2, 3)
   )
 $$;
 
