@@ -1,12 +1,15 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
-import { useCallback, type RefObject } from 'react';
+import { type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate as t } from '@/map/translate';
 import { getFoodTypeEntry } from '@/services/foodTypes';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Theme } from '@/ui/theme';
+import { sheetBackdrop } from '@/ui/sheetBackdrop';
+
+const GuideBackdrop = sheetBackdrop(0.36, 'close');
 
 export type AddVendorCommunityGuideSheetProps = {
   sheetRef: RefObject<BottomSheetModal | null>;
@@ -20,12 +23,6 @@ const HERO = require('../assets/demo/doublesVendorEg.webp');
 
 /** Shown before a user's first add, to keep listings to independent street food. */
 export default function AddVendorCommunityGuideSheet({ sheetRef, onContinue, onDismiss }: AddVendorCommunityGuideSheetProps) {
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} opacity={0.36} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-    ),
-    [],
-  );
   const badge = getFoodTypeEntry(0)?.imageSource;
 
   return (
@@ -38,7 +35,7 @@ export default function AddVendorCommunityGuideSheet({ sheetRef, onContinue, onD
       detached
       bottomInset={Theme.spacing.xl}
       style={styles.detached}
-      backdropComponent={renderBackdrop}
+      backdropComponent={GuideBackdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       onDismiss={onDismiss}

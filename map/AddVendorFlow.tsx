@@ -10,7 +10,7 @@
  * form's values) instead of ending it. Every other dismissal ends the flow and
  * clears the form.
  */
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -26,6 +26,9 @@ import { useAuth } from '@/services/AuthProvider';
 import { useFeatureFlags } from '@/services/FeatureFlagsProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Theme } from '@/ui/theme';
+import { sheetBackdrop } from '@/ui/sheetBackdrop';
+
+const PinNotAllowedBackdrop = sheetBackdrop(0.28, 'close');
 
 export type AddVendorFlowMode = { addVendorMode: boolean; pinPlacementActive: boolean };
 
@@ -210,13 +213,6 @@ export const AddVendorFlow = forwardRef<AddVendorFlowHandle, AddVendorFlowProps>
     dismissForm: () => formRef.current?.dismiss(),
   }));
 
-  const pinNotAllowedBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} opacity={0.28} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-    ),
-    [],
-  );
-
   const showPinOverlay = mode.pinPlacementActive && !vendorSelected && !pinNotAllowedShown;
   const touches = overlaysHidden ? 'none' : 'auto';
   const currentCoordinate = confirmedPin ?? getMapCentreCoordinate();
@@ -279,7 +275,7 @@ export const AddVendorFlow = forwardRef<AddVendorFlowHandle, AddVendorFlowProps>
         enablePanDownToClose
         enableContentPanningGesture
         stackBehavior="push"
-        backdropComponent={pinNotAllowedBackdrop}
+        backdropComponent={PinNotAllowedBackdrop}
         backgroundStyle={styles.sheetBackground}
         onDismiss={() => setPinNotAllowedShown(false)}
       >

@@ -8,13 +8,10 @@
  * led to believe they cancelled it.
  */
 import {
-  BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetTextInput,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+  BottomSheetView } from '@gorhom/bottom-sheet';
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
@@ -37,8 +34,7 @@ import {
   normalizeVendorAttributes,
   removePhoto,
   toggleAttributeID,
-  type PhotoListState,
-} from '@/map/addVendorForm';
+  type PhotoListState } from '@/map/addVendorForm';
 import { getResizedImage } from '@/map/getResizedImage';
 import type { AddVendorSubmission } from '@/map/submitVendor';
 import { translate } from '@/map/translate';
@@ -49,6 +45,7 @@ import { containsBlockedText, isVendorNameBlocked } from '@/services/textPolicy'
 import { FoodTypeIcon } from '@/ui/FoodTypeIcon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Theme } from '@/ui/theme';
+import { sheetBackdrop } from '@/ui/sheetBackdrop';
 
 export type { AddVendorSubmission };
 
@@ -100,20 +97,8 @@ const resolveLocationLabel = async (latitude: number, longitude: number): Promis
   return buildReadableLocationLabel(Array.isArray(places) ? places[0] : undefined);
 };
 
-function useBackdrop(opacity: number, pressBehavior: 'none' | 'close') {
-  return useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        opacity={opacity}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior={pressBehavior}
-      />
-    ),
-    [opacity, pressBehavior],
-  );
-}
+const MainBackdrop = sheetBackdrop(0.45, 'none');
+const PickerBackdrop = sheetBackdrop(0.35, 'close');
 
 export default function AddVendorSheet({
   sheetRef,
@@ -388,7 +373,6 @@ export default function AddVendorSheet({
 
   // ---- Drawing ----
   const snapPoints = useMemo(() => [submitted ? '45%' : '93%'], [submitted]);
-  const mainBackdrop = useBackdrop(0.45, 'none');
 
   const foodEntry = getFoodTypeEntry(foodType);
   const foodLabel = foodEntry ? getFoodTypeLabelById(foodType, t, t('foodTypes.streetFood', 'Street food')) : null;
@@ -417,7 +401,7 @@ export default function AddVendorSheet({
         enableDynamicSizing={false}
         enablePanDownToClose={false}
         handleComponent={null}
-        backdropComponent={mainBackdrop}
+        backdropComponent={MainBackdrop}
         keyboardBehavior="extend"
         keyboardBlurBehavior="restore"
         android_keyboardInputMode="adjustResize"
@@ -805,7 +789,6 @@ function StackedSheet({
   name: string;
   children: ReactNode;
 }) {
-  const backdrop = useBackdrop(0.35, 'close');
   const snapPoints = useMemo(() => [snapPoint], [snapPoint]);
   return (
     <BottomSheetModal
@@ -815,7 +798,7 @@ function StackedSheet({
       enableDynamicSizing={false}
       enablePanDownToClose
       stackBehavior="push"
-      backdropComponent={backdrop}
+      backdropComponent={PickerBackdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
     >

@@ -4,13 +4,14 @@
  * ignore presses while a submission runs or while check-ins are unavailable.
  */
 import { Ionicons } from '@expo/vector-icons';
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CHECK_IN_STATUS_SNAP_POINTS } from '@/map/checkIns';
 import { Theme } from '@/ui/theme';
+import { sheetBackdrop } from '@/ui/sheetBackdrop';
 
 const OPEN_DOT = '#22C55E';
 const CLOSED_DOT = '#EF4444';
@@ -24,9 +25,7 @@ export type CheckInStatusSheetProps = {
   onDismiss: () => void;
 };
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} opacity={0.36} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
+const Backdrop = sheetBackdrop(0.36, 'close');
 
 export function CheckInStatusSheet({ sheetRef, isSubmitting, isUnavailable, onChoose, onClose, onDismiss }: CheckInStatusSheetProps) {
   const { t } = useTranslation();

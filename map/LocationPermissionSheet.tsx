@@ -1,11 +1,14 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/map/translate';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Theme } from '@/ui/theme';
+import { sheetBackdrop } from '@/ui/sheetBackdrop';
+
+const PermissionBackdrop = sheetBackdrop(0.5, 'none');
 
 export type LocationPermissionSheetProps = {
   sheetRef: RefObject<BottomSheetModal | null>;
@@ -25,12 +28,6 @@ export function LocationPermissionSheet({
   onRequestPermission,
   onDismiss,
 }: LocationPermissionSheetProps) {
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />
-    ),
-    [],
-  );
   const requestLabel = requestButtonLabel || translate('locationPermission.requestLocation', 'Request location');
 
   return (
@@ -41,7 +38,7 @@ export function LocationPermissionSheet({
       enableDynamicSizing={false}
       enablePanDownToClose={false}
       handleComponent={null}
-      backdropComponent={renderBackdrop}
+      backdropComponent={PermissionBackdrop}
       backgroundStyle={styles.background}
     >
       <BottomSheetView style={styles.content}>

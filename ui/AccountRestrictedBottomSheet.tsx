@@ -6,10 +6,7 @@
  * and logging out.
  */
 import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  type BottomSheetModal,
-} from '@gorhom/bottom-sheet';
+  type BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { TFunction } from 'i18next';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -21,14 +18,14 @@ import {
   fetchActiveSanction,
   isRestrictedStatus,
   useAccountStatus,
-  type UserSanction,
-} from '@/services/AccountStatusProvider';
+  type UserSanction } from '@/services/AccountStatusProvider';
 import { useAuth } from '@/services/AuthProvider';
 import { config } from '@/services/config';
 import { supabase } from '@/services/supabase';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { StatusBottomSheetModal } from '@/ui/StatusBottomSheetModal';
 import { Theme } from '@/ui/theme';
+import { sheetBackdrop } from '@/ui/sheetBackdrop';
 
 const SUPPORT_MAIL_SUBJECT = 'Account Status Review';
 const DETAILS_ERROR_COLOR = '#F87171';
@@ -70,13 +67,9 @@ export function buildSupportMailUrl(address: string): string {
   return `mailto:${encodeURIComponent(address)}?subject=${encodeURIComponent(SUPPORT_MAIL_SUBJECT)}`;
 }
 
-function SuspendedBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} opacity={0.55} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
+const SuspendedBackdrop = sheetBackdrop(0.55, 'close');
 
-function BannedBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} opacity={0.55} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />;
-}
+const BannedBackdrop = sheetBackdrop(0.55, 'none');
 
 const NoHandle = () => null;
 

@@ -11,12 +11,9 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import {
-  BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetTextInput,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+  BottomSheetView } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
@@ -24,6 +21,9 @@ import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, Text, View, typ
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
 import { Theme } from '@/ui/theme';
+import { sheetBackdrop } from '@/ui/sheetBackdrop';
+
+const AuthGateBackdrop = sheetBackdrop(0.5, 'close');
 
 export type AuthGateStep = 'intro' | 'email' | 'otp';
 
@@ -197,13 +197,6 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
     }
   };
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-    ),
-    [],
-  );
-
   const isBusy = busy !== null;
 
   return (
@@ -213,7 +206,7 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enablePanDownToClose
-      backdropComponent={renderBackdrop}
+      backdropComponent={AuthGateBackdrop}
       handleIndicatorStyle={styles.hiddenHandle}
       backgroundStyle={styles.background}
       onDismiss={handleDismiss}

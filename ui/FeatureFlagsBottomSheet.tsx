@@ -5,16 +5,14 @@
  * inside the navigation container.
  */
 import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  type BottomSheetModal,
-} from '@gorhom/bottom-sheet';
+  type BottomSheetModal } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useFeatureFlags } from '@/services/FeatureFlagsProvider';
 import { StatusBottomSheetModal } from '@/ui/StatusBottomSheetModal';
 import { Theme } from '@/ui/theme';
+import { sheetBackdrop } from '@/ui/sheetBackdrop';
 
 const NOTICE_HANDLE_COLOR = 'rgba(148, 163, 184, 0.9)';
 
@@ -22,9 +20,7 @@ const MAINTENANCE_SNAP_POINTS = ['42%'];
 const READ_ONLY_SNAP_POINTS = ['45%'];
 const ACTION_UNAVAILABLE_SNAP_POINTS = ['52%'];
 
-function MaintenanceBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} opacity={0.65} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />;
-}
+const MaintenanceBackdrop = sheetBackdrop(0.65, 'none');
 
 const NoHandle = () => null;
 

@@ -7,11 +7,8 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import {
-  BottomSheetBackdrop,
   BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+  BottomSheetView } from '@gorhom/bottom-sheet';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -21,11 +18,11 @@ import {
   getReviewPromptEligibility,
   markAutoPromptShown,
   recordReviewPromptCheckpoint,
-  requestNativeRateKivo,
-} from '@/services/reviewPrompt';
+  requestNativeRateKivo } from '@/services/reviewPrompt';
 import { CHECKPOINTS, subscribeToReviewPromptCheckpoints } from '@/services/reviewPromptCheckpoints';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Theme } from '@/ui/theme';
+import { sheetBackdrop } from '@/ui/sheetBackdrop';
 
 /** Two returns to the foreground closer than this count as one. */
 export const FOREGROUND_DEBOUNCE_MS = 1500;
@@ -122,9 +119,7 @@ type ReviewNudgeBottomSheetProps = {
 
 const NUDGE_SNAP_POINTS = ['70%'];
 
-function NudgeBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />;
-}
+const NudgeBackdrop = sheetBackdrop(0.5, 'none');
 
 export function ReviewNudgeBottomSheet({ visible, onRateKivo, onNotNow, onDontAskAgain }: ReviewNudgeBottomSheetProps) {
   const sheetRef = useRef<BottomSheetModal>(null);
