@@ -2,8 +2,16 @@
 -- They live in their own schema, which the REST API does not expose.
 create schema if not exists tests;
 
--- A fresh auth user (the backend's own trigger then creates its app rows).
-create or replace function tests.create_user(p_email text default null, p_anonymous boolean default false)
+-- A fresh auth user (the backend's own trigger then creates its app rows), with the
+-- account's role (1 user, 2 admin, 3 moderator) and status (1 active, 2 suspended,
+-- 3 banned, 4 deleted) set as staff procedures would leave them.
+drop function if exists tests.create_user(text, boolean);
+create or replace function tests.create_user(
+  p_email text default null,
+  p_anonymous boolean default false,
+  p_role integer default 1,
+  p_status integer default 1
+)
 returns uuid
 language plpgsql
 as $$
@@ -17,6 +25,9 @@ begin
     case when p_anonymous then null else now() end
   )
   returning id into v_id;
+  if p_role <> 1 or p_status <> 1 then
+    update public.users set role = p_role, status = p_status where "userID" = v_id;
+  end if;
   return v_id;
 end
 $$;

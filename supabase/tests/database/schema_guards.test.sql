@@ -1,4 +1,4 @@
--- Rules every table, view, policy and function in public must keep; each test
+-- Rules every table, view, policy and function in public (and the private helpers) must keep; each test
 -- lists the offenders so a failure names them.
 begin;
 select plan(8);
@@ -19,7 +19,7 @@ select is(
 
 select is(
   array(select p.proname::text from pg_proc p join pg_namespace n on n.oid = p.pronamespace
-        where n.nspname = 'public' and p.prosecdef
+        where n.nspname in ('public', 'private') and p.prosecdef
           and not coalesce(p.proconfig @> array['search_path=""'], false)
         order by 1),
   '{}'::text[],
@@ -34,7 +34,7 @@ select is(
 
 select is(
   array(select p.proname::text from pg_proc p join pg_namespace n on n.oid = p.pronamespace
-        where n.nspname = 'public' and p.prosecdef and has_function_privilege('public', p.oid, 'execute')
+        where n.nspname in ('public', 'private') and p.prosecdef and has_function_privilege('public', p.oid, 'execute')
         order by 1),
   '{}'::text[],
   'no security definer function is executable by public');
