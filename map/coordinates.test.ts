@@ -3,50 +3,18 @@ import ExpoLocation from 'expo-location/build/ExpoLocation';
 
 import { isCoordinateInTrinidadAndTobago, isValidVendorCoordinate } from '@/map/coordinates';
 import type { LngLat } from '@/map/vendorListing';
+import { POINTS_IN_SERVICE_AREA, POINTS_OUTSIDE_SERVICE_AREA } from '@/test/serviceAreaSamples';
 
 const reverseGeocode = ExpoLocation.reverseGeocodeAsync as jest.Mock;
 
 afterEach(() => reverseGeocode.mockReset());
 
 describe('isCoordinateInTrinidadAndTobago', () => {
-  it.each<[string, LngLat]>([
-    ['Port of Spain', [-61.5019, 10.6549]],
-    ['Chaguaramas', [-61.635, 10.685]],
-    ['Maracas Bay', [-61.43, 10.755]],
-    ['Arima', [-61.2825, 10.6374]],
-    ['Sangre Grande', [-61.13, 10.587]],
-    ['Toco', [-60.948, 10.826]],
-    ['Chaguanas', [-61.4111, 10.5167]],
-    ['San Fernando', [-61.4683, 10.2797]],
-    ['Point Fortin', [-61.683, 10.174]],
-    ['Mayaro', [-61.0, 10.29]],
-    ['Moruga', [-61.28, 10.1]],
-    ['Cedros', [-61.84, 10.1]],
-    ['Scarborough', [-60.735, 11.182]],
-    ['Crown Point airport', [-60.8322, 11.1497]],
-    ['Plymouth', [-60.777, 11.218]],
-    ['Roxborough', [-60.588, 11.25]],
-    ['Charlotteville', [-60.549, 11.322]],
-  ])('accepts %s', (_place, point) => {
+  it.each(POINTS_IN_SERVICE_AREA)('accepts %s', (_place, point) => {
     expect(isCoordinateInTrinidadAndTobago(point)).toBe(true);
   });
 
-  it.each<[string, LngLat]>([
-    ['the Paria peninsula of Venezuela', [-61.95, 10.7]],
-    ['Güiria, Venezuela', [-62.3, 10.57]],
-    ['the Orinoco delta south of Icacos', [-61.9, 9.9]],
-    ['the Gulf of Paria', [-61.8, 10.42]],
-    ['the Bocas between Trinidad and Venezuela', [-61.8, 10.71]],
-    ['the Columbus Channel', [-61.5, 9.98]],
-    ['the Atlantic off Manzanilla', [-60.9, 10.5]],
-    ['the Caribbean off the north coast', [-61.3, 10.9]],
-    ['the sea between the islands', [-60.85, 11.0]],
-    ['2 km off Scarborough', [-60.73, 11.155]],
-    ['Grenada', [-61.68, 12.1]],
-    ['Barbados', [-59.55, 13.1]],
-    ['null island', [0, 0]],
-    ['a point without numbers', [NaN, 10.6]],
-  ])('refuses %s', (_place, point) => {
+  it.each(POINTS_OUTSIDE_SERVICE_AREA)('refuses %s', (_place, point) => {
     expect(isCoordinateInTrinidadAndTobago(point)).toBe(false);
   });
 });

@@ -8,87 +8,17 @@
  */
 import * as Location from 'expo-location';
 
+import outlines from '@/map/serviceAreaOutlines.json';
 import type { LngLat } from '@/map/vendorListing';
 
-type Ring = readonly (readonly [number, number])[];
+type Ring = readonly (readonly number[])[];
 
-/** Trinidad's coast, clockwise from the Chaguaramas peninsula; [longitude, latitude]. */
-const TRINIDAD: Ring = [
-  [-61.675, 10.695],
-  [-61.64, 10.72],
-  [-61.6, 10.728],
-  [-61.54, 10.745],
-  [-61.43, 10.765],
-  [-61.37, 10.775],
-  [-61.3, 10.795],
-  [-61.2, 10.815],
-  [-61.11, 10.83],
-  [-61.04, 10.84],
-  [-60.96, 10.845],
-  [-60.905, 10.84],
-  [-60.92, 10.8],
-  [-60.96, 10.74],
-  [-61.005, 10.68],
-  [-61.0, 10.6],
-  [-60.995, 10.52],
-  [-61.02, 10.4],
-  [-60.995, 10.32],
-  [-60.995, 10.25],
-  [-60.995, 10.15],
-  [-61.02, 10.125],
-  [-61.15, 10.11],
-  [-61.28, 10.085],
-  [-61.4, 10.06],
-  [-61.55, 10.045],
-  [-61.68, 10.04],
-  [-61.8, 10.05],
-  [-61.925, 10.065],
-  [-61.9, 10.1],
-  [-61.83, 10.115],
-  [-61.76, 10.14],
-  [-61.69, 10.18],
-  [-61.64, 10.23],
-  [-61.56, 10.265],
-  [-61.485, 10.275],
-  [-61.47, 10.35],
-  [-61.5, 10.41],
-  [-61.485, 10.48],
-  [-61.48, 10.54],
-  [-61.54, 10.6],
-  [-61.53, 10.645],
-  [-61.57, 10.675],
-  [-61.62, 10.68],
-];
-
-/** Tobago's coast, clockwise from Crown Point. */
-const TOBAGO: Ring = [
-  [-60.852, 11.155],
-  [-60.85, 11.168],
-  [-60.825, 11.18],
-  [-60.805, 11.195],
-  [-60.785, 11.215],
-  [-60.76, 11.24],
-  [-60.725, 11.262],
-  [-60.695, 11.282],
-  [-60.655, 11.302],
-  [-60.61, 11.32],
-  [-60.565, 11.333],
-  [-60.52, 11.35],
-  [-60.512, 11.32],
-  [-60.532, 11.293],
-  [-60.568, 11.263],
-  [-60.588, 11.243],
-  [-60.638, 11.213],
-  [-60.688, 11.193],
-  [-60.73, 11.172],
-  [-60.78, 11.15],
-  [-60.82, 11.138],
-];
-
-const ISLANDS = [TRINIDAD, TOBAGO];
+// One outline file serves the app and the database: the backend's position check is
+// generated from the same rings (scripts/generate-service-area-sql.mjs).
+const ISLANDS: readonly Ring[] = [outlines.islands.trinidad, outlines.islands.tobago];
 
 /** How far off an outline's edge a point still counts, in metres. */
-const COASTAL_MARGIN_METERS = 500;
+const COASTAL_MARGIN_METERS = outlines.coastalMarginMeters;
 const METERS_PER_DEGREE_LATITUDE = 111_320;
 
 function isInsideRing(lng: number, lat: number, ring: Ring): boolean {
@@ -104,7 +34,7 @@ function isInsideRing(lng: number, lat: number, ring: Ring): boolean {
 /** Shortest distance from the point to the ring's edges, on a flat projection about the point. */
 function distanceToRingMeters(lng: number, lat: number, ring: Ring): number {
   const xScale = METERS_PER_DEGREE_LATITUDE * Math.cos((lat * Math.PI) / 180);
-  const project = ([x, y]: readonly [number, number]) => [(x - lng) * xScale, (y - lat) * METERS_PER_DEGREE_LATITUDE];
+  const project = ([x, y]: readonly number[]) => [(x - lng) * xScale, (y - lat) * METERS_PER_DEGREE_LATITUDE];
   let best = Infinity;
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
     const [ax, ay] = project(ring[j]);

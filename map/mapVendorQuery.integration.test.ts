@@ -14,8 +14,9 @@ const TOKEN = `zq${crypto
   .randomBytes(6)
   .toString('hex')
   .replace(/\d/g, (d) => 'ghijklmnop'[Number(d)])}`;
-// A patch of sea off the north-west coast where nobody else puts vendors.
-const CENTRE: [number, number] = [-61.97 + Math.random() * 0.05, 10.85 + Math.random() * 0.15];
+// A stretch of forest inland from Trinidad's south coast where nobody else puts
+// vendors (listings must stand on the islands), with 20 km of land to its north.
+const CENTRE: [number, number] = [-61.24 + Math.random() * 0.04, 10.14 + Math.random() * 0.03];
 const M_PER_DEG_LAT = 111_195;
 const north = (m: number): [number, number] => [CENTRE[0], CENTRE[1] + m / M_PER_DEG_LAT];
 
