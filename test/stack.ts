@@ -82,3 +82,20 @@ export async function guestClient(): Promise<{ client: SupabaseClient; userId: s
   if (error || !data.user) throw error ?? new Error('no user');
   return { client, userId: data.user.id };
 }
+
+export type StaffRole = 'admin' | 'moderator';
+const ROLE_CODES: Record<StaffRole, number> = { admin: 2, moderator: 3 };
+
+/**
+ * A client signed in as a new e-mail user whom the service client then made staff,
+ * as only the backend's own procedures or an operator can.
+ */
+export async function staffClient(
+  role: StaffRole,
+  email = uniqueEmail(role),
+): Promise<{ client: SupabaseClient; userId: string; email: string }> {
+  const signedIn = await signedInClient(email);
+  const { error } = await serviceClient().from('users').update({ role: ROLE_CODES[role] }).eq('userID', signedIn.userId);
+  if (error) throw error;
+  return signedIn;
+}
