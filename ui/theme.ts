@@ -16,6 +16,10 @@ export const Theme = {
     warning: '#FBBF24',
     border: '#2A2A2A',
     overlay: 'rgba(0, 0, 0, 0.5)',
+    // A red tint for cautionary cards: a faint fill, a soft border and a light title.
+    dangerSurface: 'rgba(239, 68, 68, 0.08)',
+    dangerBorder: 'rgba(239, 68, 68, 0.28)',
+    dangerText: '#FCA5A5',
   },
   spacing: {
     xs: 4,

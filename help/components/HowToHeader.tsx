@@ -1,0 +1,52 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Theme } from '@/ui/theme';
+
+type Props = { title: string; onBack: () => void };
+
+/** The guide's header: a back button, the title centred, and a blank the button's size to balance it. */
+export function HowToHeader({ title, onBack }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + Theme.spacing.sm }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        hitSlop={8}
+        onPress={onBack}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Ionicons name="chevron-back" size={24} color={Theme.colors.text} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.button} />
+    </View>
+  );
+}
+
+const BUTTON_SIZE = 40;
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Theme.spacing.sm,
+    paddingHorizontal: Theme.spacing.md,
+    paddingBottom: Theme.spacing.sm,
+    backgroundColor: Theme.colors.background,
+  },
+  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: Theme.colors.text,
+    fontFamily: Theme.typography.weight.bold,
+    fontSize: Theme.typography.size.lg,
+    lineHeight: Theme.typography.lineHeight.lg,
+  },
+  pressed: { opacity: 0.7 },
+});
