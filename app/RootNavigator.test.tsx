@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import type { MainStackParamList } from '@/app/navigationTypes';
 import RootNavigator, { ONBOARDING_SEEN_KEY } from '@/app/RootNavigator';
 import * as analytics from '@/services/analytics';
+// The how-to screens read their card titles through the app's translation runtime.
+import '@/services/i18n';
 
 const mockAuthState: { session: { user: { id: string } } | null } = { session: null };
 jest.mock('@/services/AuthProvider', () => ({ useAuth: () => mockAuthState }));
@@ -133,3 +136,23 @@ describe('RootNavigator onboarding gate', () => {
   });
 });
 
+describe('RootNavigator main stack', () => {
+  it('opens the how-to guide and a topic over the map, and goes back to the map', async () => {
+    await AsyncStorage.setItem(ONBOARDING_SEEN_KEY, 'true');
+    const navigation = createNavigationContainerRef<MainStackParamList>();
+    await render(
+      <NavigationContainer ref={navigation}>
+        <RootNavigator />
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(showsMap()).toBe(true));
+
+    await act(async () => navigation.navigate('HowTo'));
+    expect(screen.getByText('How to use Kivo')).toBeTruthy();
+    await press('Reports');
+    expect(screen.getByText('Report serious issues or fake listings.')).toBeTruthy();
+    await press('Go back');
+    await press('Go back');
+    expect(navigation.getCurrentRoute()?.name).toBe('Map');
+  });
+});

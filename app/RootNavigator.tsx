@@ -13,6 +13,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 
 import type { MainRouteName, MainStackParamList, OnboardingStackParamList } from '@/app/navigationTypes';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { HowToScreen } from '@/help/HowToScreen';
+import { HowToTopicDetailScreen } from '@/help/HowToTopicDetailScreen';
 import { MapScreen } from '@/map/MapScreen';
 import OnboardingCheckInDemoScreen from '@/onboarding/OnboardingCheckInDemoScreen';
 import OnboardingLocationPermissionScreen from '@/onboarding/OnboardingLocationPermissionScreen';
@@ -83,6 +85,8 @@ const routeTitle = (route: MainRouteName) => (route === 'Map' ? 'Kivo' : route =
 // Routes whose subsystem has not provided its screen yet draw the placeholder.
 const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   Map: MapScreen,
+  HowTo: HowToScreen,
+  HowToTopicDetail: HowToTopicDetailScreen,
 };
 
 function MainNavigator() {
