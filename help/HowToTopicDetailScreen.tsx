@@ -7,13 +7,12 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
 import { HowToCautionCard } from '@/help/components/HowToCautionCard';
-import { HowToHeader } from '@/help/components/HowToHeader';
 import { HowToHeroCard } from '@/help/components/HowToHeroCard';
+import { HowToScreenFrame } from '@/help/components/HowToScreenFrame';
 import { HowToBulletList, HowToSectionCard, howToCardStyles } from '@/help/components/HowToSectionCard';
 import {
   buildFoodTypeLines,
@@ -27,82 +26,75 @@ import { Theme } from '@/ui/theme';
 
 export function HowToTopicDetailScreen({ navigation, route }: MainStackScreenProps<'HowToTopicDetail'>) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const topic = getHowToTopicById(route.params?.topicId ?? '');
   const goBack = () => navigation.goBack();
 
   if (!topic) {
     return (
-      <View style={styles.screen}>
-        <HowToHeader title={t('howToGuide.headerFallbackTitle')} onBack={goBack} />
+      <HowToScreenFrame title={t('howToGuide.headerFallbackTitle')} onBack={goBack}>
         <View style={styles.notFound}>
           <Text style={styles.notFoundTitle}>{t('howToGuide.notFound.title')}</Text>
           <Text style={styles.notFoundBody}>{t('howToGuide.notFound.body')}</Text>
         </View>
-      </View>
+      </HowToScreenFrame>
     );
   }
 
   const chooseTopic = (next: HowToTopic) => navigation.replace('HowToTopicDetail', { topicId: next.id });
 
   return (
-    <View style={styles.screen}>
-      <HowToHeader title={topic.title} onBack={goBack} />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + Theme.spacing.xl }]}>
-        <HowToHeroCard topic={topic} />
-        <HowToSectionCard title={t('howToGuide.sections.doThis')}>
-          <HowToBulletList items={topic.bestPractices} />
+    <HowToScreenFrame title={topic.title} onBack={goBack}>
+      <HowToHeroCard topic={topic} />
+      <HowToSectionCard title={t('howToGuide.sections.doThis')}>
+        <HowToBulletList items={topic.bestPractices} />
+      </HowToSectionCard>
+      <HowToSectionCard title={t('howToGuide.sections.avoidThis')} variant="warning">
+        <HowToBulletList items={topic.commonMistakes} />
+      </HowToSectionCard>
+      {topic.id === 'tag-voting' ? (
+        <HowToSectionCard title={t('howToGuide.sections.tagCategoriesAndMeanings')} variant="soft">
+          <HowToBulletList items={buildTagCategoryLines(t)} />
         </HowToSectionCard>
-        <HowToSectionCard title={t('howToGuide.sections.avoidThis')} variant="warning">
-          <HowToBulletList items={topic.commonMistakes} />
+      ) : null}
+      {topic.id === 'food-types' ? (
+        <HowToSectionCard title={t('howToGuide.sections.supportedFoodForVendors')} variant="soft">
+          <View style={howToCardStyles.lines}>
+            {buildFoodTypeLines(t).map((line) => (
+              <Text key={line} style={howToCardStyles.line}>
+                {line}
+              </Text>
+            ))}
+          </View>
         </HowToSectionCard>
-        {topic.id === 'tag-voting' ? (
-          <HowToSectionCard title={t('howToGuide.sections.tagCategoriesAndMeanings')} variant="soft">
-            <HowToBulletList items={buildTagCategoryLines(t)} />
-          </HowToSectionCard>
-        ) : null}
-        {topic.id === 'food-types' ? (
-          <HowToSectionCard title={t('howToGuide.sections.supportedFoodForVendors')} variant="soft">
-            <View style={howToCardStyles.lines}>
-              {buildFoodTypeLines(t).map((line) => (
-                <Text key={line} style={howToCardStyles.line}>
-                  {line}
-                </Text>
-              ))}
-            </View>
-          </HowToSectionCard>
-        ) : null}
-        {hasRealisticExample(topic) ? (
-          <HowToSectionCard title={t('howToGuide.sections.example')} variant="soft">
-            <Text style={howToCardStyles.line}>{topic.realisticExample}</Text>
-          </HowToSectionCard>
-        ) : null}
-        {/* Keyed by topic so that every topic shown starts with the card folded. */}
-        <HowToCautionCard
-          key={topic.id}
-          title={t('howToGuide.sections.relatedTopics')}
-          topics={getRelatedTopics(topic)}
-          onChoose={chooseTopic}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open Community Guidelines"
-          onPress={() => void openCommunityGuidelines()}
-          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-        >
-          <Text style={styles.linkText}>{t('howToGuide.readCommunityGuidelines')}</Text>
-          <Ionicons name="open-outline" size={16} color={Theme.colors.text} />
-        </Pressable>
-      </ScrollView>
-    </View>
+      ) : null}
+      {hasRealisticExample(topic) ? (
+        <HowToSectionCard title={t('howToGuide.sections.example')} variant="soft">
+          <Text style={howToCardStyles.line}>{topic.realisticExample}</Text>
+        </HowToSectionCard>
+      ) : null}
+      {/* Keyed by topic so that every topic shown starts with the card folded. */}
+      <HowToCautionCard
+        key={topic.id}
+        title={t('howToGuide.sections.relatedTopics')}
+        topics={getRelatedTopics(topic)}
+        onChoose={chooseTopic}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open Community Guidelines"
+        onPress={() => void openCommunityGuidelines()}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      >
+        <Text style={styles.linkText}>{t('howToGuide.readCommunityGuidelines')}</Text>
+        <Ionicons name="open-outline" size={16} color={Theme.colors.text} />
+      </Pressable>
+    </HowToScreenFrame>
   );
 }
 
 export default HowToTopicDetailScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.colors.background },
-  body: { paddingHorizontal: Theme.spacing.lg, paddingTop: Theme.spacing.sm, gap: Theme.spacing.lg },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Theme.spacing.sm, padding: Theme.spacing.xl },
   notFoundTitle: {
     color: Theme.colors.text,

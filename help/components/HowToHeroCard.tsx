@@ -9,15 +9,7 @@ import { Theme } from '@/ui/theme';
 export function HowToHeroCard({ topic }: { topic: HowToTopic }) {
   return (
     <View style={styles.card}>
-      <HowToTopicPicture
-        imageSource={topic.visual.imageSource}
-        icon={topic.icon}
-        width={124}
-        height={152}
-        fallbackIconSize={24}
-        badgeIconSize={15}
-        style={styles.slant}
-      />
+      <HowToTopicPicture topic={topic} frame="hero" style={styles.slant} />
       <Text style={styles.title}>{topic.title}</Text>
       <Text style={styles.oneLiner}>{topic.oneLiner}</Text>
       <HowToPill label={topic.supportingLabel} />

@@ -1,33 +1,34 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { HowToIcon } from '@/help/howToTopics';
+import type { HowToTopic } from '@/help/howToTopics';
 import { renderIcon } from '@/help/renderIcon';
 import { Theme } from '@/ui/theme';
 
-type Props = {
-  imageSource?: ImageSourcePropType | null;
-  icon: HowToIcon;
-  width: number;
-  height: number;
-  /** The icon's size in the frame when there is no picture. */
-  fallbackIconSize: number;
-  badgeIconSize: number;
-  style?: StyleProp<ViewStyle>;
-};
+/** The list row's frame and the hero card's larger one, with their icon sizes. */
+const FRAMES = {
+  row: { width: 64, height: 80, fallbackIconSize: 18, badgeIconSize: 14 },
+  hero: { width: 124, height: 152, fallbackIconSize: 24, badgeIconSize: 15 },
+} as const;
 
-/** A topic's picture cropped to its frame (or its icon, centred, without one), with the icon in a round badge in its top right corner. */
-export function HowToTopicPicture({ imageSource, icon, width, height, fallbackIconSize, badgeIconSize, style }: Props) {
+type Props = { topic: HowToTopic; frame: keyof typeof FRAMES; style?: StyleProp<ViewStyle> };
+
+/**
+ * A topic's picture cropped to its frame (or its icon, centred, when it has no
+ * picture), with the icon again in a round badge in the frame's top right corner.
+ */
+export function HowToTopicPicture({ topic, frame, style }: Props) {
+  const { width, height, fallbackIconSize, badgeIconSize } = FRAMES[frame];
   const badgeSize = badgeIconSize + Theme.spacing.md;
   return (
     <View style={[styles.frame, { width, height }, style]}>
-      {imageSource ? (
-        <Image source={imageSource} style={styles.image} contentFit="cover" />
+      {topic.visual.imageSource ? (
+        <Image source={topic.visual.imageSource} style={styles.image} contentFit="cover" />
       ) : (
-        renderIcon(icon, Theme.colors.text, fallbackIconSize)
+        renderIcon(topic.icon, Theme.colors.text, fallbackIconSize)
       )}
       <View style={[styles.badge, { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2 }]}>
-        {renderIcon(icon, Theme.colors.text, badgeIconSize)}
+        {renderIcon(topic.icon, Theme.colors.text, badgeIconSize)}
       </View>
     </View>
   );

@@ -17,14 +17,7 @@ export function HowToTopicRow({ topic, onPress }: Props) {
       onPress={() => onPress(topic)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <HowToTopicPicture
-        imageSource={topic.visual.imageSource}
-        icon={topic.icon}
-        width={64}
-        height={80}
-        fallbackIconSize={18}
-        badgeIconSize={14}
-      />
+      <HowToTopicPicture topic={topic} frame="row" />
       <View style={styles.body}>
         <Text style={styles.title}>{topic.title}</Text>
         <Text style={styles.oneLiner} numberOfLines={2}>
