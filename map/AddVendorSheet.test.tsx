@@ -15,15 +15,25 @@ const picker = ExponentImagePicker as unknown as {
 const manipulate = (ImageManipulatorModule as unknown as { manipulate: jest.Mock }).manipulate;
 
 let alertSpy: jest.SpyInstance;
+// Images whose preparation waits until the test lets it finish.
+const heldImages = new Map<string, Promise<void>>();
+
+/** Holds back the preparation of one picked image; the returned function lets it finish. */
+function holdPreparation(uri: string): () => Promise<void> {
+  let release = () => {};
+  heldImages.set(uri, new Promise<void>((resolve) => (release = resolve)));
+  return () => act(async () => release());
+}
 
 beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
+  heldImages.clear();
   // Each picked image comes back as its own prepared WEBP file.
   manipulate.mockImplementation((uri: string) => {
     const context = {
       resize: () => context,
-      renderAsync: async () => ({
+      renderAsync: async () => (await heldImages.get(uri), {
         width: 800,
         height: 600,
         saveAsync: async () => ({ uri: `${uri}.webp`, width: 800, height: 600 }),
@@ -41,7 +51,7 @@ afterEach(() => {
 
 const picks = (...uris: string[]) => ({ canceled: false, assets: uris.map((uri) => ({ uri })) });
 
-async function renderSheet(overrides: Partial<AddVendorSheetProps> = {}) {
+async function renderSheet(overrides: Partial<AddVendorSheetProps> = {}, { open = true } = {}) {
   const sheetRef = createRef<BottomSheetModal>();
   const props: AddVendorSheetProps = {
     sheetRef,
@@ -53,8 +63,8 @@ async function renderSheet(overrides: Partial<AddVendorSheetProps> = {}) {
     ...overrides,
   };
   const view = await render(<AddVendorSheet {...props} />);
-  await act(async () => sheetRef.current?.present());
-  return { props, view };
+  if (open) await act(async () => sheetRef.current?.present());
+  return { props, view, sheetRef };
 }
 
 const lastAlert = () => alertSpy.mock.calls[alertSpy.mock.calls.length - 1] as [string, string?, AlertButton[]?];
@@ -137,6 +147,18 @@ describe('attributes', () => {
     expect(props.onSubmit).toHaveBeenCalledWith(expect.objectContaining({ type: 0, selectedAttributeIDs: [1] }));
   });
 
+  it('reads the catalogue when the form first opens, once for the sheet’s life', async () => {
+    const { sheetRef } = await renderSheet({}, { open: false });
+    expect(vendorListing.fetchActiveVendorAttributes).not.toHaveBeenCalled();
+
+    await act(async () => sheetRef.current?.present());
+    expect(screen.getByLabelText('Cash')).toBeTruthy();
+    await act(async () => sheetRef.current?.dismiss());
+    await act(async () => sheetRef.current?.present());
+    expect(screen.getByLabelText('Cash')).toBeTruthy();
+    expect(vendorListing.fetchActiveVendorAttributes).toHaveBeenCalledTimes(1);
+  });
+
   it('closes without asking when only attributes were chosen', async () => {
     const { props } = await renderSheet();
     await press('Cash');
@@ -174,6 +196,50 @@ describe('photos', () => {
     await act(async () => fireEvent.press(screen.getAllByLabelText('Remove photo')[1]));
     expect(screen.getByText('Photos (1/5)')).toBeTruthy();
     expect(screen.getByLabelText('Primary photo')).toBeTruthy();
+  });
+
+  it('keeps a photo still being prepared at a reset out of the next form and out of its count', async () => {
+    const { props, view } = await renderSheet();
+    const finishOld = holdPreparation('file:///old.jpg');
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(picks('file:///old.jpg'));
+    await press('Add');
+    expect(screen.getAllByTestId('photo-preparing')).toHaveLength(1);
+
+    await view.rerender(<AddVendorSheet {...props} resetSignal={1} />);
+    await typeName('Sauce Doubles');
+    const finishNew = holdPreparation('file:///new.jpg');
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(picks('file:///new.jpg'));
+    await press('Add');
+
+    await finishOld();
+    expect(screen.getByText('Photos (0/5)')).toBeTruthy();
+    expect(screen.getAllByTestId('photo-preparing')).toHaveLength(1);
+    expect(screen.getByLabelText('Submit')).toBeDisabled();
+
+    await finishNew();
+    expect(screen.queryAllByTestId('photo-preparing')).toHaveLength(0);
+    await press('Submit');
+    expect(props.onSubmit).toHaveBeenCalledWith(expect.objectContaining({ photos: ['file:///new.jpg.webp'] }));
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('puts a replacement in its photo’s place, primary mark kept, when an earlier photo is removed meanwhile', async () => {
+    const { props } = await renderSheet();
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(picks('file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg'));
+    await press('Add');
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Set as primary')[1]));
+
+    const finish = holdPreparation('file:///c2.jpg');
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(picks('file:///c2.jpg'));
+    await press('Change photo 3');
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Remove photo')[0]));
+    await finish();
+
+    await typeName('Sauce Doubles');
+    await press('Submit');
+    expect(props.onSubmit).toHaveBeenCalledWith(
+      expect.objectContaining({ photos: ['file:///b.jpg.webp', 'file:///c2.jpg.webp'], primaryPhotoIndex: 1 }),
+    );
   });
 
   it('keeps a picked image that could not be prepared out of the list, with one alert', async () => {

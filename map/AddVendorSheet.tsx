@@ -6,6 +6,10 @@
  * ready files. While a submit runs the form cannot be closed nor the pin moved:
  * a submit that has started always runs to its end, and the user must not be
  * led to believe they cancelled it.
+ *
+ * A photo belongs to the form it was picked in: each reset starts a new form,
+ * and a pick still running for an older one drops its images and leaves the
+ * new form's count of photos in preparation alone.
  */
 import {
   BottomSheetModal,
@@ -16,7 +20,16 @@ import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -124,6 +137,8 @@ export default function AddVendorSheet({
   // Mirrors read by handlers that run across awaits.
   const photosRef = useRef<PhotoListState>(NO_PHOTOS);
   const submittingRef = useRef(false);
+  // The reset signal of the form now shown; a pick compares it with the one it started in.
+  const formRef = useRef(resetSignal);
 
   const foodPickerRef = useRef<BottomSheetModal | null>(null);
   const condimentsRef = useRef<BottomSheetModal | null>(null);
@@ -152,21 +167,33 @@ export default function AddVendorSheet({
     setSubmitted(false);
     setSelectedAttributeIDs([]);
   }
+  // In the same commit as the reset, before any pick's next step can run.
+  useLayoutEffect(() => {
+    formRef.current = resetSignal;
+  }, [resetSignal]);
   useEffect(() => {
     photosRef.current = photoState;
   }, [photoState]);
 
-  // ---- Attribute catalogue, once per mount ----
+  // ---- Attribute catalogue, read when the form first opens ----
+  // The sheet lives as long as the map, mostly closed; the catalogue is read
+  // once it is first shown and kept for the sheet's life.
+  const catalogueRequested = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
-    let mounted = true;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const handleSheetChange = useCallback((index: number) => {
+    if (index < 0 || catalogueRequested.current) return;
+    catalogueRequested.current = true;
     void loadVendorAttributes().then((rows) => {
-      if (!mounted) return;
+      if (!mounted.current) return;
       setCatalogue(rows);
       setCatalogueLoading(false);
     });
-    return () => {
-      mounted = false;
-    };
   }, []);
 
   const visible = useMemo(() => getVisibleAttributes(catalogue, foodType), [catalogue, foodType]);
@@ -226,10 +253,16 @@ export default function AddVendorSheet({
       alertPhotoLimit();
       return;
     }
+    const form = resetSignal;
+    const isSameForm = () => formRef.current === form;
+    // The replacement goes where the replaced photo stands when it is ready:
+    // removing an earlier photo meanwhile moves it (and its mark) down.
+    const replacedUri = replaceIndex === null ? null : (photosRef.current.photos[replaceIndex] ?? null);
     const clearReplacing = () => updatePhotos({ ...photosRef.current, replacingIndex: null });
     let pending = 0;
     try {
       const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (!isSameForm()) return;
       if (!permission?.granted) {
         Alert.alert(
           t('addVendor.permissionTitle', 'Permission needed'),
@@ -244,6 +277,7 @@ export default function AddVendorSheet({
           ? { mediaTypes: ['images'], quality: 1, allowsEditing: true, aspect: [9, 16] }
           : { mediaTypes: ['images'], quality: 1, allowsMultipleSelection: true, selectionLimit: room, allowsEditing: false },
       );
+      if (!isSameForm()) return;
       if (!result || result.canceled) {
         clearReplacing();
         return;
@@ -264,15 +298,18 @@ export default function AddVendorSheet({
       for (const uri of chosen) {
         try {
           const prepared = await getResizedImage(uri);
+          if (!isSameForm()) return;
           if (!prepared?.uri) {
             anyFailed = true;
           } else {
-            const outcome = mergePhotos(photosRef.current, [prepared.uri], replaceIndex);
+            const target = replacedUri === null ? -1 : photosRef.current.photos.indexOf(replacedUri);
+            const outcome = mergePhotos(photosRef.current, [prepared.uri], target === -1 ? null : target);
             updatePhotos(outcome);
             if (outcome.problem === 'limit') alertPhotoLimit();
             if (outcome.problem === 'invalid') anyFailed = true;
           }
         } catch {
+          if (!isSameForm()) return;
           anyFailed = true;
         }
         pending -= 1;
@@ -281,6 +318,7 @@ export default function AddVendorSheet({
       if (anyFailed) alertInvalidPhoto();
       clearReplacing();
     } catch (error) {
+      if (!isSameForm()) return;
       const left = pending;
       if (left > 0) setPreparingCount((count) => Math.max(0, count - left));
       clearReplacing();
@@ -406,6 +444,7 @@ export default function AddVendorSheet({
         keyboardBlurBehavior="restore"
         android_keyboardInputMode="adjustResize"
         backgroundStyle={styles.background}
+        onChange={handleSheetChange}
         onDismiss={handleMainDismiss}
       >
         {submitted ? (
