@@ -222,6 +222,27 @@ describe('AuthGateSheet', () => {
     expect(screen.getByDisplayValue('me@example.com')).toBeTruthy();
   });
 
+  it.each([
+    ['answers', (resolve: () => void) => resolve()],
+    ['fails', (_resolve: () => void, reject: (error: Error) => void) => reject(new Error('Email rate limit exceeded'))],
+  ])('leaves the next presentation alone when a code request %s after the sheet was closed', async (_case, settle) => {
+    let answer = () => {};
+    mockAuth.signInWithEmailOtp.mockImplementation(
+      () => new Promise<void>((resolve, reject) => (answer = () => settle(resolve, reject))),
+    );
+    const { present } = await openSheet();
+    await reachCodeStep('me@example.com');
+    await press('Close');
+    await flush();
+    await act(async () => answer());
+
+    await present();
+    expect(screen.getByText('Create your account')).toBeTruthy();
+    await press('Continue with Email');
+    expect(screen.getByText('Continue with email')).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
   it('follows a change of the requested step', async () => {
     const { sheetRef, view } = await openSheet();
     await act(() => sheetRef.current?.dismiss());

@@ -8,6 +8,11 @@
  * code and the countdown, and puts the step back to the one the owner asks
  * for, so the next presentation opens there even when the owner asks for the
  * same step as last time. The typed e-mail is kept for the next presentation.
+ *
+ * A backend call belongs to the presentation it started in: a reply that comes
+ * after that presentation ended changes neither the step, the code nor the
+ * countdown, shows no alert and closes nothing. A sign-in that succeeded is
+ * still reported to analytics, since the session provider has taken it.
  */
 import { Ionicons } from '@expo/vector-icons';
 import {
@@ -71,6 +76,8 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
   const [countdown, setCountdown] = useState(0);
   const methodChosen = useRef(false);
   const busyRef = useRef(false);
+  // Counts dismissals; a call compares it with the value it started with.
+  const presentation = useRef(0);
   const codeInput = useRef<TextInput>(null);
 
   // A new request from the owner takes effect at once, also while presented.
@@ -109,7 +116,14 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
 
   const dismiss = useCallback(() => sheetRef.current?.dismiss(), [sheetRef]);
 
+  /** Whether the presentation a call started in is still the one shown. */
+  const stillPresented = () => {
+    const started = presentation.current;
+    return () => presentation.current === started;
+  };
+
   const handleDismiss = useCallback(() => {
+    presentation.current += 1;
     if (!methodChosen.current) onSeen?.();
     onDismissed?.();
     methodChosen.current = false;
@@ -122,14 +136,15 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
     if (busyRef.current) return;
     chooseMethod('google');
     startBusy('google');
+    const isCurrent = stillPresented();
     try {
       const result = await signInWithGoogle();
       if (!result.cancelled) {
         track('auth_success', { method: 'google' });
-        dismiss();
+        if (isCurrent()) dismiss();
       }
     } catch (error) {
-      Alert.alert(t('auth.googleError'), messageOf(error, t('errors.generic')));
+      if (isCurrent()) Alert.alert(t('auth.googleError'), messageOf(error, t('errors.generic')));
     } finally {
       endBusy();
     }
@@ -154,13 +169,15 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
       return;
     }
     startBusy('email');
+    const isCurrent = stillPresented();
     try {
       await signInWithEmailOtp(normalized);
+      if (!isCurrent()) return;
       setCode('');
       setStep('otp');
       setCountdown(RESEND_SECONDS);
     } catch (error) {
-      Alert.alert(t('auth.sendCodeError'), messageOf(error, t('errors.generic')));
+      if (isCurrent()) Alert.alert(t('auth.sendCodeError'), messageOf(error, t('errors.generic')));
     } finally {
       endBusy();
     }
@@ -173,12 +190,13 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
       return;
     }
     startBusy('email');
+    const isCurrent = stillPresented();
     try {
       await verifyEmailOtp(email, code);
       track('auth_success', { method: 'email' });
-      dismiss();
+      if (isCurrent()) dismiss();
     } catch (error) {
-      Alert.alert(t('auth.verifyCodeError'), messageOf(error, t('errors.generic')));
+      if (isCurrent()) Alert.alert(t('auth.verifyCodeError'), messageOf(error, t('errors.generic')));
     } finally {
       endBusy();
     }
@@ -187,11 +205,12 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
   const handleResend = async () => {
     if (countdown > 0 || busyRef.current) return;
     startBusy('email');
+    const isCurrent = stillPresented();
     try {
       await signInWithEmailOtp(email);
-      setCountdown(RESEND_SECONDS);
+      if (isCurrent()) setCountdown(RESEND_SECONDS);
     } catch (error) {
-      Alert.alert(t('auth.resendCodeError'), messageOf(error, t('errors.generic')));
+      if (isCurrent()) Alert.alert(t('auth.resendCodeError'), messageOf(error, t('errors.generic')));
     } finally {
       endBusy();
     }
@@ -232,7 +251,7 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
               accessibilityRole="button"
               accessibilityLabel={t('auth.continueGoogle')}
               disabled={isBusy}
-              onPress={handleGoogle}
+              onPress={() => void handleGoogle()}
               style={({ pressed }) => [styles.button, styles.googleButton, isBusy && styles.disabled, pressed && styles.pressed]}
             >
               {busy === 'google' ? (
@@ -296,7 +315,7 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
               accessibilityRole="button"
               accessibilityLabel={t('auth.sendCode')}
               disabled={isBusy}
-              onPress={handleSendOtp}
+              onPress={() => void handleSendOtp()}
               style={({ pressed }) => [styles.button, styles.primaryButton, isBusy && styles.disabled, pressed && styles.pressed]}
             >
               {busy === 'email' && <ActivityIndicator size="small" color={Theme.colors.text} />}
@@ -339,7 +358,7 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
               accessibilityRole="button"
               accessibilityLabel={t('auth.verifyCode')}
               disabled={isBusy}
-              onPress={handleVerifyOtp}
+              onPress={() => void handleVerifyOtp()}
               style={({ pressed }) => [styles.button, styles.primaryButton, isBusy && styles.disabled, pressed && styles.pressed]}
             >
               {busy === 'email' && <ActivityIndicator size="small" color={Theme.colors.text} />}
@@ -349,7 +368,7 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
               accessibilityRole="button"
               accessibilityLabel={countdown > 0 ? t('auth.resendIn', { seconds: countdown }) : t('auth.resendCode')}
               disabled={countdown > 0 || isBusy}
-              onPress={handleResend}
+              onPress={() => void handleResend()}
               style={({ pressed }) => [styles.link, (countdown > 0 || isBusy) && styles.disabled, pressed && styles.pressed]}
             >
               <Text style={styles.linkText}>
