@@ -1,5 +1,5 @@
 import { addFavouriteWithCap, FAVOURITES_CAP, removeFavourite } from '@/map/favourites';
-import { serviceClient, signedInClient } from '@/test/stack';
+import { clientWithInterlude, serviceClient, signedInClient } from '@/test/stack';
 
 async function fixtureVendors(count: number): Promise<number[]> {
   const rows = Array.from({ length: count }, (_, i) => ({ name: `Favourite stall ${i}`, lat: 10.28, lng: -61.46, foodType: 1 }));
@@ -33,6 +33,29 @@ describe('favourites against the backend', () => {
 
     await expect(removeFavourite(client, { userId, vendorId: vendors[0] })).resolves.toEqual({ ok: true, refused: false, error: null });
     await expect(addFavouriteWithCap(client, { userId, vendorId: vendors[100] })).resolves.toMatchObject({ ok: true, count: 99 });
+  });
+
+  it('reports the cap when another device adds the 100th between the count and the insert', async () => {
+    const vendors = await fixtureVendors(FAVOURITES_CAP + 1);
+    const { client, userId } = await signedInClient();
+    const seeded = await serviceClient()
+      .from('favourites')
+      .insert(vendors.slice(0, 99).map((vendorID) => ({ userID: userId, vendorID })));
+    if (seeded.error) throw seeded.error;
+    const racing = await clientWithInterlude(
+      client,
+      ({ method }) => method === 'HEAD',
+      () => client.from('favourites').insert({ userID: userId, vendorID: vendors[99] }).throwOnError(),
+    );
+
+    await expect(addFavouriteWithCap(racing, { userId, vendorId: vendors[100] })).resolves.toEqual({
+      ok: false,
+      reachedCap: true,
+      count: 99,
+      error: null,
+    });
+    const stored = await client.from('favourites').select('vendorID', { count: 'exact', head: true }).eq('userID', userId);
+    expect(stored.count).toBe(FAVOURITES_CAP);
   });
 
   it('counts only the user’s own favourites', async () => {

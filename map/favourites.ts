@@ -3,6 +3,10 @@
  * `addFavouriteWithCap`, which counts the user's rows on the backend before it
  * inserts; callers that hold the loaded set refuse even earlier. Removal is
  * never capped. Backend errors come back in the result, never thrown.
+ *
+ * The backend holds the cap too, in the insert trigger of `favourites`, so two
+ * devices adding at once cannot both pass a count of 99; the one it refuses
+ * gets the same answer as a refusal by the count.
  */
 import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
@@ -31,6 +35,10 @@ type Ids = { userId: string | null | undefined; vendorId: VendorId | null | unde
 
 const isMissing = (value: unknown) => value == null || value === '';
 
+// The cap is the only check on a favourite's insert; the trigger raises it as a
+// check violation.
+const CAP_REFUSED_CODE = '23514';
+
 export async function addFavouriteWithCap(client: SupabaseClient, { userId, vendorId }: Ids): Promise<FavouriteAddResult> {
   if (isMissing(userId) || isMissing(vendorId)) return { ok: false, reachedCap: false, count: 0, error: null };
 
@@ -40,6 +48,7 @@ export async function addFavouriteWithCap(client: SupabaseClient, { userId, vend
   if (count >= FAVOURITES_CAP) return { ok: false, reachedCap: true, count, error: null };
 
   const { error } = await client.from('favourites').insert({ userID: userId, vendorID: normalizeVendorId(vendorId) });
+  if (error?.code === CAP_REFUSED_CODE) return { ok: false, reachedCap: true, count, error: null };
   if (error) return { ok: false, reachedCap: false, count, error };
   return { ok: true, reachedCap: false, count, error: null };
 }

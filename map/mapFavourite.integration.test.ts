@@ -3,7 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { FAVOURITES_CAP } from '@/map/favourites';
 import { toggleMapFavourite, type MapFavouriteContext } from '@/map/mapFavourite';
 import { recordingClient } from '@/test/recordingClient';
-import { guestClient, serviceClient, signedInClient } from '@/test/stack';
+import { clientWithInterlude, guestClient, serviceClient, signedInClient } from '@/test/stack';
 
 const CAP_MESSAGE = 'You’ve reached the limit of 100 favourites.';
 
@@ -88,6 +88,26 @@ describe('favourites from the map', () => {
     expect(stale.toasts).toEqual([CAP_MESSAGE]);
     expect(stale.set.has(String(extra))).toBe(false);
     expect(stale.events).toEqual([]);
+  });
+
+  it('shows the cap message when the backend refuses the insert because another device added the 100th', async () => {
+    const vendors = await fixtureVendors(FAVOURITES_CAP + 1);
+    const user = await signedInClient();
+    const seeded = await serviceClient()
+      .from('favourites')
+      .insert(vendors.slice(0, FAVOURITES_CAP - 1).map((vendorID) => ({ userID: user.userId, vendorID })));
+    if (seeded.error) throw seeded.error;
+    const racing = await clientWithInterlude(
+      user.client,
+      ({ method }) => method === 'HEAD',
+      () => user.client.from('favourites').insert({ userID: user.userId, vendorID: vendors[99] }).throwOnError(),
+    );
+    const h = harness(racing, user.userId, vendors.slice(0, FAVOURITES_CAP - 1).map(String));
+
+    await expect(toggleMapFavourite(h.ctx(), vendors[100])).resolves.toEqual({ ok: false, added: false });
+    expect(h.toasts).toEqual([CAP_MESSAGE]);
+    expect(h.set.has(String(vendors[100]))).toBe(false);
+    expect(h.events).toEqual([]);
   });
 
   it('asks a guest or signed-out user to sign in, without a request', async () => {

@@ -99,3 +99,29 @@ export async function staffClient(
   if (error) throw error;
   return signedIn;
 }
+
+/**
+ * A client acting as `client`'s signed-in user that runs `meanwhile` once the
+ * first request for which `when` holds has been answered, before that answer
+ * reaches the caller: another device acting between two requests of the app's own.
+ */
+export async function clientWithInterlude(
+  client: SupabaseClient,
+  when: (request: { method: string; url: URL }) => boolean,
+  meanwhile: () => PromiseLike<unknown>,
+): Promise<SupabaseClient> {
+  const { data } = await client.auth.getSession();
+  const token = data.session?.access_token;
+  if (!token) throw new Error('the client has no session');
+  let happened = false;
+  const interleaved: typeof fetch = async (input, init) => {
+    const response = await fetch(input, init);
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (!happened && when({ method: init?.method ?? 'GET', url })) {
+      happened = true;
+      await meanwhile();
+    }
+    return response;
+  };
+  return createClient(stackUrl(), anonKey(), { accessToken: async () => token, global: { fetch: interleaved } });
+}
