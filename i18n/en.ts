@@ -651,7 +651,7 @@ export const en = {
   },
   trackingPermission: {
     title: 'Allow app tracking?',
-    subtitle: 'This helps us show more relevant ads and keep kivo free. You can change this later in Settings.',
+    subtitle: 'This helps us show more relevant ads and keep Kivo free. You can change this later in Settings.',
   },
   addVendor: {
     permissionTitle: 'Permission needed',

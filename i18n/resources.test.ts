@@ -159,6 +159,13 @@ describe('translation resources', () => {
     }
   });
 
+  it.each(languages)('%s writes the app’s name "Kivo" (addresses aside)', (lang) => {
+    const misspelt = byLanguage[lang].filter((leaf) =>
+      (String(leaf.text).replace(/\S+@\S+/g, '').match(/\bkivo\b/gi) ?? []).some((name) => name !== 'Kivo'),
+    );
+    expect(misspelt.map((leaf) => leaf.key)).toEqual([]);
+  });
+
   it('keeps line breaks only where a text is laid out in paragraphs', () => {
     const multiline = (lang: (typeof languages)[number]) =>
       byLanguage[lang].filter((leaf) => String(leaf.text).includes('\n')).map((leaf) => leaf.key);
