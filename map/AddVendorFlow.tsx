@@ -53,6 +53,8 @@ export type AddVendorFlowProps = {
   onClearSelection?: () => void;
   vendorSelected?: boolean;
   overlaysHidden?: boolean;
+  /** Where the map's top buttons stand; the pin-close button takes the help button's place. */
+  topButtonsTop?: number;
   bottomInset?: number;
 };
 
@@ -70,6 +72,7 @@ export const AddVendorFlow = forwardRef<AddVendorFlowHandle, AddVendorFlowProps>
     onClearSelection,
     vendorSelected = false,
     overlaysHidden = false,
+    topButtonsTop = 0,
     bottomInset = 0,
   },
   ref,
@@ -232,7 +235,7 @@ export const AddVendorFlow = forwardRef<AddVendorFlowHandle, AddVendorFlowProps>
               cancelAddVendor();
             }}
             pointerEvents={touches}
-            style={({ pressed }) => [styles.pinClose, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.pinClose, { top: topButtonsTop }, pressed && styles.pressed]}
           >
             <Ionicons name="close" size={24} color={Theme.colors.text} />
           </Pressable>
@@ -298,7 +301,6 @@ const styles = StyleSheet.create({
   pin: { marginBottom: PIN_SIZE },
   pinClose: {
     position: 'absolute',
-    top: spacing.xxxl + spacing.lg,
     right: spacing.lg,
     width: 56,
     height: 56,

@@ -343,6 +343,16 @@ describe('MapScreen add-vendor entry', () => {
     expect(screen.getByLabelText('Add a Vendor')).toBeOnTheScreen();
   });
 
+  it('puts the pin-close button in the help button’s place, the top inset plus 8 down', async () => {
+    mockAskForPermission.mockImplementation((action: string) => {
+      if (action === 'addVendor') mockLocationCamera?.startPinPlacement();
+    });
+    await renderMap();
+    await fireEvent.press(screen.getByLabelText('Add a Vendor'));
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByLabelText('Close')).toHaveStyle({ top: METRICS.insets.top + 8, right: 16 });
+  });
+
   it('after the guide, asks for location on behalf of adding a vendor', async () => {
     await renderMap();
     await fireEvent.press(screen.getByLabelText('Add a Vendor'));

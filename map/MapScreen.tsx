@@ -97,6 +97,8 @@ export function MapScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const insets = useSafeAreaInsets();
+  // The menu, help and pin-close buttons stand in one row at the top.
+  const topButtonsTop = insets.top + 8;
   const { height: windowHeight } = useWindowDimensions();
   const { session } = useAuth();
   const userId = session?.user?.id ?? null;
@@ -595,7 +597,7 @@ export function MapScreen() {
         {markers}
       </Mapbox.MapView>
 
-      <Animated.View style={[styles.menu, { top: insets.top + 8 }, menuStyle]} pointerEvents={overlayTouches}>
+      <Animated.View style={[styles.menu, { top: topButtonsTop }, menuStyle]} pointerEvents={overlayTouches}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('profile.openProfile', { defaultValue: 'Open profile' })}
@@ -607,7 +609,7 @@ export function MapScreen() {
       </Animated.View>
 
       {showHelp ? (
-        <Animated.View style={[styles.help, { top: insets.top + 8 }, menuStyle]} pointerEvents={overlayTouches}>
+        <Animated.View style={[styles.help, { top: topButtonsTop }, menuStyle]} pointerEvents={overlayTouches}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Help Improve Kivo"
@@ -758,6 +760,7 @@ export function MapScreen() {
         onClearSelection={clearSelectionForFlow}
         vendorSelected={selectedVendor !== null}
         overlaysHidden={overlaysHidden}
+        topButtonsTop={topButtonsTop}
         bottomInset={insets.bottom}
       />
       <AddVendorCommunityGuideSheet sheetRef={guideSheetRef} onContinue={handleGuideContinue} onDismiss={markGuideSeen} />
