@@ -297,12 +297,14 @@ describe('submitting', () => {
   });
 
   it('keeps Submit disabled for a blocked or blank name', async () => {
-    await renderSheet();
+    const { props } = await renderSheet();
     await typeName('KFC');
     expect(screen.getByText(/Chain restaurants and nightlife venues cannot be listed/)).toBeTruthy();
     expect(screen.getByLabelText('Submit')).toBeDisabled();
     await typeName('   ');
     expect(screen.getByLabelText('Submit')).toBeDisabled();
+    await press('Submit');
+    expect(props.onSubmit).not.toHaveBeenCalled();
   });
 
   it('cuts a long name between whole characters', async () => {

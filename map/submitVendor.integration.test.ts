@@ -2,7 +2,12 @@ import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
 import type { AlertButton } from 'react-native';
 
-import { submitVendor, type AddVendorSubmission, type SubmitVendorContext } from '@/map/submitVendor';
+import {
+  ADD_VENDOR_FAILURE_REASONS,
+  submitVendor,
+  type AddVendorSubmission,
+  type SubmitVendorContext,
+} from '@/map/submitVendor';
 import { bindAnalyticsClient } from '@/services/analytics';
 import { isGuestUser } from '@/services/AuthProvider';
 import { subscribeToReviewPromptCheckpoints } from '@/services/reviewPromptCheckpoints';
@@ -283,6 +288,23 @@ describe('a submit refused before anything is written', () => {
     expect(await listingsBy(userId)).toHaveLength(0);
   });
 
+  it('stops only for the twelve reasons "add_vendor_failed" knows, in the order the guards run', () => {
+    expect(ADD_VENDOR_FAILURE_REASONS).toEqual([
+      'no_session',
+      'guest_user',
+      'missing_user_id',
+      'add_vendor_disabled',
+      'restricted_account',
+      'missing_coordinate',
+      'invalid_coordinate',
+      'invalid_food_type',
+      'vendor_precheck_failed',
+      'rate_limited',
+      'vendor_precheck_invalid_response',
+      'vendor_insert_failed',
+    ]);
+  });
+
   const atSeaByName = () => reverseGeocode.mockResolvedValue([{ name: 'Gulf of Paria', country: null }]);
 
   type Refusal = {
@@ -300,8 +322,8 @@ describe('a submit refused before anything is written', () => {
     { when: 'the pin lies at sea', context: { coordinate: AT_SEA }, reason: 'invalid_coordinate', told: 'showPinNotAllowedSheet' },
     { when: 'the geocoder names open water', reason: 'invalid_coordinate', told: 'showPinNotAllowedSheet', arrange: atSeaByName },
     { when: 'the food type is not a number', submitted: { type: 'doubles' }, reason: 'invalid_food_type', told: 'alert' },
-    { when: 'the name is a chain', submitted: { name: 'KFC Express' }, reason: 'invalid_name', told: 'alert' },
-    { when: 'the name is blank', submitted: { name: '   ' }, reason: 'invalid_name', told: 'alert' },
+    // The form never hands over a blank name; the backend refuses one all the same.
+    { when: 'the name is blank', submitted: { name: '   ' }, reason: 'vendor_insert_failed', told: 'alert' },
   ])('refuses when $when', async ({ context: contextOverrides, submitted: submissionOverrides, reason, told, arrange }) => {
     arrange?.();
     const { client, userId } = await signedInClient();

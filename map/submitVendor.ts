@@ -29,7 +29,6 @@ import { track } from '@/services/analytics';
 import type { ActionUnavailableRequest } from '@/services/FeatureFlagsProvider';
 import { CHECKPOINTS, emitReviewPromptCheckpoint } from '@/services/reviewPromptCheckpoints';
 import { supabase } from '@/services/supabase';
-import { containsBlockedText, isVendorNameBlocked } from '@/services/textPolicy';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 /** What the form hands over; every field is made safe here before use. */
@@ -42,6 +41,7 @@ export type AddVendorSubmission = {
   selectedAttributeIDs: unknown;
 };
 
+/** Why a submit stopped before the listing existed, in the order the guards run. */
 export const ADD_VENDOR_FAILURE_REASONS = [
   'no_session',
   'guest_user',
@@ -51,7 +51,6 @@ export const ADD_VENDOR_FAILURE_REASONS = [
   'missing_coordinate',
   'invalid_coordinate',
   'invalid_food_type',
-  'invalid_name',
   'vendor_precheck_failed',
   'rate_limited',
   'vendor_precheck_invalid_response',
@@ -197,29 +196,9 @@ export async function submitVendor(
     return refuseWithAlert('invalid_food_type', translate('map.alerts.chooseFoodType', 'Please choose a food type.'));
   }
 
-  // The form refuses these names already; checked again so that no other
-  // caller can write one.
+  // The form has held the name to the text policy before handing it over; the
+  // backend refuses a blank one at the insert.
   const name = cutVendorName(submission.name);
-  if (name === '') return refuseWithAlert('invalid_name', submitErrorTitle(), genericText());
-  if (containsBlockedText(name)) {
-    return refuseWithAlert(
-      'invalid_name',
-      translate(
-        'common.profanityNameWarning',
-        'Inappropriate names are not allowed. Continued violations may lead to suspension or ban.',
-      ),
-    );
-  }
-  if (isVendorNameBlocked(name)) {
-    return refuseWithAlert(
-      'invalid_name',
-      translate(
-        'common.vendorNamePolicyWarning',
-        'This name is not allowed. Chain restaurants and nightlife venues cannot be listed.',
-      ),
-    );
-  }
-
   const priceLevel = toSubmittedPriceLevel(submission.priceLevel);
   const photos = toSubmittedPhotos(submission.photos);
   const attributeIds = toSubmittedAttributeIDs(submission.selectedAttributeIDs);
