@@ -311,14 +311,18 @@ describe('MapScreen add-vendor entry', () => {
     expect(mockOpenActionUnavailable).toHaveBeenCalledWith('Adding vendors is temporarily unavailable');
   });
 
-  it('runs guide, pin placement and "Use this location" into the form, hiding the list and the add button', async () => {
-    // The permission sheet's grant resumes adding a vendor.
+  /** Through the guide into pin placement: the permission sheet's grant resumes adding a vendor. */
+  async function startPlacingThePin() {
     mockAskForPermission.mockImplementation((action: string) => {
       if (action === 'addVendor') mockLocationCamera?.startPinPlacement();
     });
     await renderMap();
     await fireEvent.press(screen.getByLabelText('Add a Vendor'));
     await fireEvent.press(screen.getByText('OK'));
+  }
+
+  it('runs guide, pin placement and "Use this location" into the form, hiding the list and the add button', async () => {
+    await startPlacingThePin();
     expect(await AsyncStorage.getItem('map_add_vendor_guide_seen')).toBe('true');
     expect(track).toHaveBeenCalledWith('add_vendor_started');
     expect(screen.queryByLabelText('Vendor list')).toBeNull();
@@ -344,12 +348,7 @@ describe('MapScreen add-vendor entry', () => {
   });
 
   it('puts the pin-close button in the help button’s place, the top inset plus 8 down', async () => {
-    mockAskForPermission.mockImplementation((action: string) => {
-      if (action === 'addVendor') mockLocationCamera?.startPinPlacement();
-    });
-    await renderMap();
-    await fireEvent.press(screen.getByLabelText('Add a Vendor'));
-    await fireEvent.press(screen.getByText('OK'));
+    await startPlacingThePin();
     expect(screen.getByLabelText('Close')).toHaveStyle({ top: METRICS.insets.top + 8, right: 16 });
   });
 
