@@ -21,6 +21,9 @@ jest.mock('@/ui/ReviewPromptHost', () => {
   return { ReviewPromptHost: () => <Text>review-prompt-host</Text> };
 });
 
+const mockStanding = { loading: false, isAdmin: false, isModerator: false };
+jest.mock('@/services/AccountStatusProvider', () => ({ useAccountStatus: () => mockStanding }));
+
 const signedIn = { user: { id: 'u1' } };
 
 function App() {
@@ -44,6 +47,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
   mockAuthState.session = null;
+  Object.assign(mockStanding, { loading: false, isAdmin: false, isModerator: false });
 });
 
 describe('RootNavigator onboarding gate', () => {
@@ -137,7 +141,7 @@ describe('RootNavigator onboarding gate', () => {
 });
 
 describe('RootNavigator main stack', () => {
-  it('opens the how-to guide and a topic over the map, and goes back to the map', async () => {
+  async function startMainStack() {
     await AsyncStorage.setItem(ONBOARDING_SEEN_KEY, 'true');
     const navigation = createNavigationContainerRef<MainStackParamList>();
     await render(
@@ -146,7 +150,14 @@ describe('RootNavigator main stack', () => {
       </NavigationContainer>,
     );
     await waitFor(() => expect(showsMap()).toBe(true));
+    return navigation;
+  }
 
+  const routeNames = (navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>) =>
+    (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+
+  it('opens the how-to guide and a topic over the map, and goes back to the map', async () => {
+    const navigation = await startMainStack();
     await act(async () => navigation.navigate('HowTo'));
     expect(screen.getByText('How to use Kivo')).toBeTruthy();
     await press('Reports');
@@ -154,5 +165,21 @@ describe('RootNavigator main stack', () => {
     await press('Go back');
     await press('Go back');
     expect(navigation.getCurrentRoute()?.name).toBe('Map');
+  });
+
+  it('opens the Trust & Safety console for a moderator, and a section from it', async () => {
+    mockStanding.isModerator = true;
+    const navigation = await startMainStack();
+    await act(async () => navigation.navigate('TrustSafety'));
+    expect(screen.getByText('Trust & Safety')).toBeTruthy();
+    await press('Reports');
+    expect(routeNames(navigation)).toEqual(['Map', 'TrustSafety', 'TrustSafetyReportsScreen']);
+  });
+
+  it('takes a user who is not staff off the console, one screen back', async () => {
+    const navigation = await startMainStack();
+    await act(async () => navigation.navigate('HowTo'));
+    await act(async () => navigation.navigate('TrustSafety'));
+    await waitFor(() => expect(routeNames(navigation)).toEqual(['Map', 'HowTo']));
   });
 });

@@ -25,6 +25,7 @@ import OnboardingTagDemoScreen from '@/onboarding/OnboardingTagDemoScreen';
 import OnboardingTrackingPermissionScreen from '@/onboarding/OnboardingTrackingPermissionScreen';
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
+import { TrustSafetyHomeScreen } from '@/trust_safety/TrustSafetyHomeScreen';
 import { ReviewPromptHost } from '@/ui/ReviewPromptHost';
 import { Theme } from '@/ui/theme';
 
@@ -87,6 +88,7 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   Map: MapScreen,
   HowTo: HowToScreen,
   HowToTopicDetail: HowToTopicDetailScreen,
+  TrustSafety: TrustSafetyHomeScreen,
 };
 
 function MainNavigator() {

@@ -63,6 +63,17 @@ export const Theme = {
     xl: 20,
     pill: 999,
   },
+  // Glyph sizes of the icon fonts.
+  iconSize: {
+    sm: 18,
+    md: 22,
+    lg: 24,
+  },
+  // Square controls and round frames that hold one icon.
+  controlSize: {
+    iconButton: 40,
+    iconFrame: 44,
+  },
 } as const;
 
 export type ThemeTokens = typeof Theme;
