@@ -22,8 +22,6 @@ module.exports = {
     {
       ...shared,
       displayName: 'integration',
-      // Calls go over loopback to the local stack; a busy machine can take seconds.
-      testTimeout: 20000,
       setupFiles: ['<rootDir>/test/integrationEnv.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
       testMatch: ['<rootDir>/**/*.integration.test.ts?(x)'],

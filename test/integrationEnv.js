@@ -5,6 +5,22 @@
  */
 const fs = require('node:fs');
 const path = require('node:path');
+const webStreams = require('node:stream/web');
+
+// jest's testTimeout is a global option (a project's own is ignored), so the
+// integration project sets its longer limit here. Calls go over loopback to the
+// local stack, and a busy machine can take seconds.
+jest.setTimeout(20_000);
+
+// jest-expo installs a web-streams polyfill as the global ReadableStream (Metro
+// injects one into apps). undici builds every response body on the global
+// ReadableStream and relies on Node's own stream internals, so with the polyfill
+// a body that arrives in more than one network chunk never finishes reading: large
+// replies hang, and on a loaded machine (a cold first run) even small ones split
+// and hang. Real network calls get Node's own streams back.
+for (const name of Object.keys(webStreams)) {
+  if (name in globalThis) globalThis[name] = webStreams[name];
+}
 // undici reads performance.markResourceTiming when it loads and calls it after
 // every response without a body (a 204 sign-out, a 201 insert); jest-expo's
 // environment has a performance object without it.
