@@ -36,18 +36,34 @@ describe('endpoint addresses', () => {
   });
 
   it.each([
-    ['https://media.example.com/upload', true],
-    ['http://127.0.0.1:8787/upload', true],
-    ['http://localhost/upload', true],
-    ['http://[::1]:9000/upload', true],
-    ['http://media.example.com/upload', false],
-    ['http://localhost.example.com/upload', false],
-    ['http://127.0.0.1@media.example.com/upload', false],
-    ['http://media.example.com\\@127.0.0.1/upload', false],
-    ['http://10.0.2.2:8787/upload', false],
-    ['ftp://media.example.com/upload', false],
-  ])('may send a token to %p: %p', (address, safe) => {
-    expect(isSafeMediaUrl(address)).toBe(safe);
+    // address, in a release build, in a development build
+    ['https://media.example.com/upload', true, true],
+    ['http://127.0.0.1:8787/upload', true, true],
+    ['http://localhost/upload', true, true],
+    ['http://[::1]:9000/upload', true, true],
+    ['http://media.example.com/upload', false, false],
+    ['http://localhost.example.com/upload', false, false],
+    ['http://127.0.0.1@media.example.com/upload', false, false],
+    ['http://media.example.com\\@127.0.0.1/upload', false, false],
+    ['http://10.0.2.2:8787/upload', false, true],
+    ['http://172.16.0.9:54321/media/v1/upload', false, true],
+    ['http://172.31.255.1/upload', false, true],
+    ['http://192.168.1.20:54321/media/v1/upload', false, true],
+    ['http://172.32.0.1/upload', false, false],
+    ['http://192.169.1.20/upload', false, false],
+    ['http://203.0.113.9/upload', false, false],
+    ['http://10.0.0.1.example.com/upload', false, false],
+    ['http://10.0.0.256/upload', false, false],
+    ['http://media.example.com\\@192.168.1.20/upload', false, false],
+    ['ftp://media.example.com/upload', false, false],
+  ])('may send a token to %p: %p in a release build, %p in a development build', (address, release, development) => {
+    expect(isSafeMediaUrl(address, false)).toBe(release);
+    expect(isSafeMediaUrl(address, true)).toBe(development);
+  });
+
+  it('follows the build: a development build under test sends to a private-network address', () => {
+    expect(__DEV__).toBe(true);
+    expect(isSafeMediaUrl('http://192.168.1.20:54321/media/v1/upload')).toBe(true);
   });
 
   it('refuses to send a token over plain http to another machine, without a request', async () => {
@@ -64,7 +80,7 @@ describe('endpoint addresses', () => {
       const removal = await deleteMedia({
         accessToken: 'secret-token',
         request: { vendorID: '1', photoURL: 'https://x/1.webp' },
-        endpoint: 'http://10.0.2.2:8787/upload',
+        endpoint: 'http://203.0.113.9:8787/upload',
       });
       expect(upload).toEqual({ ok: false, status: null, message: expect.stringMatching(/https/) });
       expect(removal).toEqual({ ok: false, status: null, message: expect.stringMatching(/https/) });

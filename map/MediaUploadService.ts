@@ -5,8 +5,9 @@
  *
  * Every request carries the signed-in user's access token as a bearer token, so
  * the endpoint must be reached over https; plain http is allowed only to a
- * loopback address (local development). Nothing here logs the token, or any
- * request or reply.
+ * loopback address, and in a development build also to a private-network address
+ * (a phone reaching the local stack on this network). Nothing here logs the token,
+ * or any request or reply.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
@@ -71,10 +72,24 @@ function hostOf(address: string): string {
   return (port && !host.endsWith(']') ? host.slice(0, port.index) : host).toLowerCase();
 }
 
-/** Whether a bearer token may be sent to this address: https, or http to this device only. */
-export function isSafeMediaUrl(address: string): boolean {
+/** Whether a host is an IPv4 address of a private network: 10/8, 172.16/12 or 192.168/16. */
+function isPrivateNetworkHost(host: string): boolean {
+  const match = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (!match) return false;
+  const [a, b, ...rest] = match.slice(1).map(Number);
+  if ([a, b, ...rest].some((part) => part > 255)) return false;
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/**
+ * Whether a bearer token may be sent to this address: https; or http to this device;
+ * or, in a development build only, http to a private-network address.
+ */
+export function isSafeMediaUrl(address: string, developmentBuild: boolean = __DEV__): boolean {
   if (/^https:\/\//i.test(address)) return hostOf(address) !== '';
-  return /^http:\/\//i.test(address) && LOOPBACK_HOSTS.has(hostOf(address));
+  if (!/^http:\/\//i.test(address)) return false;
+  const host = hostOf(address);
+  return LOOPBACK_HOSTS.has(host) || (developmentBuild && isPrivateNetworkHost(host));
 }
 
 class MediaEndpointUnusable extends Error {}
