@@ -13,6 +13,12 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Edge functions run on Deno: its global, and `npm:` imports that Deno resolves.
+    files: ['supabase/functions/**', 'test/functions/**'],
+    languageOptions: { globals: { Deno: 'readonly' } },
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^npm:', '^jsr:'] }] },
+  },
+  {
     // Jest setup and mocks load modules lazily inside jest.mock factories.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },

@@ -2,7 +2,9 @@
 /**
  * Starts the Expo dev server. Without backend settings in the environment it first
  * brings up the local stack (with the seed data) and points the app at it, so a
- * fresh clone runs with no hosted service.
+ * fresh clone runs with no hosted service: the stack then also listens on this
+ * machine's network address, and the app is told that address for the backend and,
+ * unless EXPO_PUBLIC_MEDIA_UPLOAD_URL is set, for the stack's media endpoint.
  */
 import { spawn } from 'node:child_process';
 import os from 'node:os';
@@ -15,16 +17,28 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env };
 let startedStack = false;
 
-if (!env.EXPO_PUBLIC_SUPABASE_URL || !env.EXPO_PUBLIC_SUPABASE_ANON_KEY) {
-  const { state, reused } = await start();
-  startedStack = !reused;
-  // A phone or emulator cannot reach 127.0.0.1 of this machine: hand it a LAN address.
-  const lan = Object.values(os.networkInterfaces())
+const isPrivateNetwork = (address) => /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(address);
+
+/**
+ * The address a phone on this network reaches this machine at: a private-network one
+ * first (a development build sends the media endpoint its token over plain http only
+ * there), else any, else loopback (an emulator on this machine).
+ */
+function networkAddress() {
+  const addresses = Object.values(os.networkInterfaces())
     .flat()
-    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
-  env.EXPO_PUBLIC_SUPABASE_URL = state.apiUrl.replace('127.0.0.1', lan ?? '127.0.0.1');
+    .filter((i) => i && i.family === 'IPv4' && !i.internal)
+    .map((i) => i.address);
+  return addresses.find(isPrivateNetwork) ?? addresses[0] ?? '127.0.0.1';
+}
+
+if (!env.EXPO_PUBLIC_SUPABASE_URL || !env.EXPO_PUBLIC_SUPABASE_ANON_KEY) {
+  const { state, reused } = await start({ publicHost: networkAddress() });
+  startedStack = !reused;
+  env.EXPO_PUBLIC_SUPABASE_URL = state.publicUrl;
   env.EXPO_PUBLIC_SUPABASE_ANON_KEY = state.anonKey;
-  console.log(`Using the local backend at ${env.EXPO_PUBLIC_SUPABASE_URL}`);
+  if (!env.EXPO_PUBLIC_MEDIA_UPLOAD_URL) env.EXPO_PUBLIC_MEDIA_UPLOAD_URL = state.publicMediaUploadUrl;
+  console.log(`Using the local backend at ${env.EXPO_PUBLIC_SUPABASE_URL}, media at ${env.EXPO_PUBLIC_MEDIA_UPLOAD_URL}`);
 }
 
 const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), ['start', ...process.argv.slice(2)], {

@@ -4,6 +4,7 @@
  * stack's address and keys as the app's build settings.
  */
 const fs = require('node:fs');
+const crypto = require('node:crypto');
 const path = require('node:path');
 const webStreams = require('node:stream/web');
 
@@ -58,3 +59,19 @@ process.env.SUPABASE_ANON_KEY = anonKey;
 process.env.SUPABASE_SERVICE_ROLE_KEY ??= state?.serviceRoleKey;
 process.env.SUPABASE_JWT_SECRET ??= state?.jwtSecret;
 process.env.SUPABASE_DB_URL ??= state?.dbUrl;
+process.env.SUPABASE_AUTH_EXTERNAL_GOOGLE_CLIENT_ID ??= state?.googleClientId;
+process.env.KIVO_MEDIA_UPLOAD_URL ??= state?.mediaUploadUrl;
+// The app's own media setting names the stack's endpoint, as `npm start` does.
+if (process.env.KIVO_MEDIA_UPLOAD_URL) process.env.EXPO_PUBLIC_MEDIA_UPLOAD_URL = process.env.KIVO_MEDIA_UPLOAD_URL;
+
+// Every request to the stack counts in a rate-limit window of its own unless it names
+// one (the gateway's header comment has why): the suites create hundreds of users from
+// this one address without meeting the auth limits, and a test of a limit names its window.
+const LIMIT_WINDOW = 'x-kivo-limit-window';
+globalThis.fetch = (input, init = {}) => {
+  const address = typeof input === 'object' && input !== null && 'url' in input ? input.url : String(input);
+  if (!address.startsWith(url)) return undici.fetch(input, init);
+  const headers = new undici.Headers(init.headers ?? (input instanceof undici.Request ? input.headers : undefined));
+  if (!headers.has(LIMIT_WINDOW)) headers.set(LIMIT_WINDOW, crypto.randomUUID());
+  return undici.fetch(input, { ...init, headers });
+};

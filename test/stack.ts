@@ -1,7 +1,8 @@
 /**
  * Helpers for integration suites that talk to the local stack: clients signed in
  * as fresh users, identity tokens the auth stand-in accepts, and the e-mailed codes
- * it keeps. Each call makes new users, so suites can run in parallel.
+ * it keeps. Each call makes new users, so suites can run in parallel; every request
+ * counts in a rate-limit window of its own (test/integrationEnv.js).
  */
 import crypto from 'node:crypto';
 
@@ -16,6 +17,8 @@ function setting(name: string): string {
 export const stackUrl = () => setting('SUPABASE_URL');
 export const anonKey = () => setting('SUPABASE_ANON_KEY');
 export const serviceRoleKey = () => setting('SUPABASE_SERVICE_ROLE_KEY');
+/** The stack's own media endpoint (upload address; the delete address is beside it). */
+export const stackMediaUploadUrl = () => setting('KIVO_MEDIA_UPLOAD_URL');
 
 /** A client of its own (no stored session), as a signed-out visitor. */
 export function anonClient(): SupabaseClient {
@@ -35,9 +38,10 @@ export function uniqueEmail(prefix = 'user'): string {
   return `${prefix}-${crypto.randomUUID().slice(0, 8)}@test.local`;
 }
 
-/** The last one-time code the auth stand-in "mailed" to an address. */
-export async function lastOtp(email: string): Promise<string> {
-  const res = await fetch(`${stackUrl()}/auth/v1/_dev/otp?email=${encodeURIComponent(email)}`, {
+/** The last one-time code the auth stand-in "mailed" to an address (for one account's e-mail change, with `userId`). */
+export async function lastOtp(email: string, userId?: string): Promise<string> {
+  const query = new URLSearchParams({ email, ...(userId ? { user_id: userId } : {}) });
+  const res = await fetch(`${stackUrl()}/auth/v1/_dev/otp?${query}`, {
     headers: { apikey: serviceRoleKey() },
   });
   if (!res.ok) throw new Error(`no code pending for ${email}`);
@@ -47,22 +51,38 @@ export async function lastOtp(email: string): Promise<string> {
 
 const b64url = (value: string) => Buffer.from(value).toString('base64url');
 
-/** An identity token (as Google would issue) that the auth stand-in accepts. */
-export function mintIdToken(claims: { sub?: string; email?: string; name?: string } = {}): string {
-  const now = Math.floor(Date.now() / 1000);
+/** A JWT with these claims, signed with the stack's secret unless another is given. */
+export function signToken(claims: Record<string, unknown>, secret = setting('SUPABASE_JWT_SECRET')): string {
   const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const body = b64url(
-    JSON.stringify({
-      iss: 'https://accounts.google.com',
-      sub: claims.sub ?? crypto.randomUUID(),
-      email: claims.email ?? uniqueEmail('google'),
-      name: claims.name ?? 'Test Person',
-      iat: now,
-      exp: now + 600,
-    }),
-  );
-  const signature = crypto.createHmac('sha256', setting('SUPABASE_JWT_SECRET')).update(`${header}.${body}`).digest('base64url');
+  const body = b64url(JSON.stringify(claims));
+  const signature = crypto.createHmac('sha256', secret).update(`${header}.${body}`).digest('base64url');
   return `${header}.${body}.${signature}`;
+}
+
+/**
+ * An identity token as Google would issue one for this app (its issuer, the configured
+ * client id as audience), signed with the stack's secret, which the auth stand-in
+ * trusts in place of Google's keys. `claims` can replace any claim.
+ */
+export function mintIdToken(claims: { sub?: string; email?: string; name?: string; [claim: string]: unknown } = {}): string {
+  const now = Math.floor(Date.now() / 1000);
+  return signToken({
+    iss: 'https://accounts.google.com',
+    aud: setting('SUPABASE_AUTH_EXTERNAL_GOOGLE_CLIENT_ID'),
+    sub: crypto.randomUUID(),
+    email: uniqueEmail('google'),
+    name: 'Test Person',
+    iat: now,
+    exp: now + 600,
+    ...Object.fromEntries(Object.entries(claims).filter(([, value]) => value !== undefined)),
+  });
+}
+
+/** The access token of a client's current session. */
+export async function accessTokenOf(client: SupabaseClient): Promise<string> {
+  const { data } = await client.auth.getSession();
+  if (!data.session) throw new Error('no session');
+  return data.session.access_token;
 }
 
 /** A client signed in as a new e-mail user (through the one-time-code flow). */

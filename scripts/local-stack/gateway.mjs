@@ -1,402 +1,160 @@
 #!/usr/bin/env node
 /**
- * The local API gateway: /rest/v1/* is passed to PostgREST, /auth/v1/* is served by
- * the auth stand-in below. It speaks the part of the auth service's protocol that
- * supabase-js uses for this app: anonymous sign-up, e-mail one-time codes (printed
- * here instead of mailed), identity-token sign-in and linking, get and update user,
- * refresh and sign-out. Tokens are real HS256 JWTs signed with the stack's secret.
+ * The local API gateway, in front of everything the stack serves (the hosted
+ * platform's addresses in brackets):
  *
- * Identity tokens: there is no Google here, so the stand-in accepts an identity token
- * only when it is a JWT signed with the stack's own secret (tests mint them); any other
- * token is refused, as the real service refuses a token it cannot verify.
+ *   /rest/v1/*             PostgREST                                   [the REST API]
+ *   /auth/v1/*             the auth stand-in (auth.mjs)                [Auth]
+ *   /functions/v1/<name>   the edge function <name>, run by Deno       [Edge Functions]
+ *   /media/v1/upload, /media/v1/delete, /media/v1/object/*
+ *                          the media endpoint (mediaEndpoint.js)       [an outside service]
  *
- * GET /auth/v1/_dev/otp?email=... answers the last code sent to an address, for
- * tests; it requires the service-role key.
+ * Routes. `routes` below is the whole table: a method, a path pattern (router.mjs) and
+ * a handler `(req, res, { url, params })`. `apikey: true` asks for the project's anon
+ * or service-role key in the `apikey` header first, as the hosted gateway does for
+ * REST and Auth. To serve something new, write its handlers in a module of their own
+ * and mount them here, e.g. `...mount('/push/v1', pushRelayRoutes)`.
+ *
+ * Edge functions. The stack script starts each function on a loopback port and hands
+ * the ports over in KIVO_FUNCTIONS ({"name": port}). As the hosted gateway does with
+ * `verify_jwt` on (supabase/config.toml, `[functions.<name>]`, on unless set false), a
+ * call needs a JWT of this stack (the anon key, a user's or the service role's token)
+ * in Authorization; without one it is answered 401 here. The request passes on with
+ * its method, headers and body, at the path `/<name>/...` the function sees hosted.
+ *
+ * Limits. The auth stand-in keeps the hosted service's rate limits (settings in
+ * supabase/config.toml, auth.mjs has their defaults): per client address, project-wide
+ * or per e-mail address, each a token bucket (limits.mjs). Every bucket belongs to a
+ * window, and a request counts in the default window unless it comes from this machine
+ * and names one in the X-Kivo-Limit-Window header. A phone on the network always
+ * counts in the default window, so the app meets the real limits. The integration
+ * tests give every request a window of its own (test/integrationEnv.js): the suites,
+ * creating hundreds of users in parallel from one address, never share a bucket, and a
+ * test of a limit sends its requests in one named window and meets the limit at its
+ * configured value, without waiting for anyone else's requests to age out.
+ *
+ * Settings (environment): KIVO_API_PORT, KIVO_POSTGREST_PORT, KIVO_DB_URL,
+ * KIVO_JWT_SECRET, KIVO_ANON_KEY, KIVO_SERVICE_ROLE_KEY; KIVO_LISTEN_HOSTS (addresses
+ * to listen on, "127.0.0.1" unless the stack serves a phone), KIVO_PUBLIC_URL (where
+ * clients reach the gateway, for the media endpoint's addresses), KIVO_MEDIA_DIR,
+ * KIVO_FUNCTIONS.
  */
-import crypto from 'node:crypto';
 import http from 'node:http';
 
 import pg from 'pg';
 
-import { signJwt, verifyJwt } from './jwt.mjs';
+import { authSettings, createAuth } from './auth.mjs';
+import { readProjectConfig } from './config.mjs';
+import { bearerToken, fromLoopback, proxy, send } from './http.mjs';
+import { verifyJwt } from './jwt.mjs';
+import { createLimiter } from './limits.mjs';
+import mediaEndpoint from './mediaEndpoint.js';
+import { findRoute, mount } from './router.mjs';
 
 const API_PORT = Number(process.env.KIVO_API_PORT ?? 54321);
 const POSTGREST_PORT = Number(process.env.KIVO_POSTGREST_PORT ?? 54329);
 const SECRET = process.env.KIVO_JWT_SECRET;
 const ANON_KEY = process.env.KIVO_ANON_KEY;
 const SERVICE_ROLE_KEY = process.env.KIVO_SERVICE_ROLE_KEY;
-const ACCESS_TOKEN_SECONDS = Number(process.env.KIVO_ACCESS_TOKEN_SECONDS ?? 3600);
-const OTP_SECONDS = 600;
+const LISTEN_HOSTS = (process.env.KIVO_LISTEN_HOSTS ?? '127.0.0.1').split(',').filter(Boolean);
+const PUBLIC_URL = process.env.KIVO_PUBLIC_URL ?? `http://127.0.0.1:${API_PORT}`;
+const FUNCTIONS = JSON.parse(process.env.KIVO_FUNCTIONS ?? '{}');
+const WINDOW_HEADER = 'x-kivo-limit-window';
 
 if (!SECRET || !ANON_KEY || !SERVICE_ROLE_KEY) {
   console.error('[gateway] KIVO_JWT_SECRET, KIVO_ANON_KEY and KIVO_SERVICE_ROLE_KEY are required');
   process.exit(1);
 }
 
+const config = readProjectConfig();
 const pool = new pg.Pool({ connectionString: process.env.KIVO_DB_URL, max: 10 });
+const take = createLimiter();
 
-/** Pending one-time codes by e-mail: { code, type, userId, expiresAt }. */
-const pendingCodes = new Map();
-
-class AuthError extends Error {
-  constructor(status, errorCode, message) {
-    super(message);
-    this.status = status;
-    this.errorCode = errorCode;
-  }
+/** Counts a request against an auth limit, in its window (see the header comment). */
+function limit(req, name, rule, subject) {
+  const named = fromLoopback(req) ? req.headers[WINDOW_HEADER] : undefined;
+  const window = typeof named === 'string' ? named : '';
+  const who = rule.per === 'ip' ? (req.socket.remoteAddress ?? '') : rule.per === 'project' ? '' : subject;
+  take(`${window}\n${name}\n${who}`, rule);
 }
 
-function send(res, status, body, headers = {}) {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json',
-    'Access-Control-Allow-Origin': '*',
-    ...headers,
-  });
-  res.end(text);
-}
+const authRoutes = createAuth({
+  pool,
+  secret: SECRET,
+  serviceRoleKey: SERVICE_ROLE_KEY,
+  settings: authSettings(config),
+  limit,
+});
 
-async function readBody(req) {
-  const chunks = [];
-  for await (const chunk of req) chunks.push(chunk);
-  const text = Buffer.concat(chunks).toString('utf8');
-  if (!text) return {};
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
-  }
-}
-
-const normaliseEmail = (value) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
-
-async function loadUser(id) {
-  const { rows } = await pool.query('select * from auth.users where id = $1 and deleted_at is null', [id]);
-  if (rows.length === 0) return null;
-  const identities = await pool.query('select * from auth.identities where user_id = $1 order by created_at', [id]);
-  return toUserJson(rows[0], identities.rows);
-}
-
-function toUserJson(row, identities) {
-  const providers = identities.map((i) => i.provider);
-  return {
-    id: row.id,
-    aud: row.aud,
-    role: row.role,
-    email: row.email ?? '',
-    phone: row.phone ?? '',
-    email_confirmed_at: row.email_confirmed_at,
-    confirmed_at: row.email_confirmed_at,
-    last_sign_in_at: row.last_sign_in_at,
-    app_metadata: {
-      ...row.raw_app_meta_data,
-      provider: providers[0] ?? (row.is_anonymous ? 'anonymous' : 'email'),
-      providers,
-    },
-    user_metadata: row.raw_user_meta_data ?? {},
-    identities: identities.map((i) => ({
-      identity_id: i.id,
-      id: i.provider_id,
-      user_id: i.user_id,
-      identity_data: i.identity_data,
-      provider: i.provider,
-      email: i.email,
-      created_at: i.created_at,
-      updated_at: i.updated_at,
-      last_sign_in_at: i.last_sign_in_at,
-    })),
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    is_anonymous: row.is_anonymous,
-  };
-}
-
-async function issueSession(userId) {
-  await pool.query('update auth.users set last_sign_in_at = now() where id = $1', [userId]);
-  const user = await loadUser(userId);
-  const now = Math.floor(Date.now() / 1000);
-  const expiresAt = now + ACCESS_TOKEN_SECONDS;
-  const accessToken = signJwt(
-    {
-      aud: 'authenticated',
-      iat: now,
-      exp: expiresAt,
-      sub: user.id,
-      email: user.email,
-      phone: '',
-      app_metadata: user.app_metadata,
-      user_metadata: user.user_metadata,
-      role: 'authenticated',
-      aal: 'aal1',
-      session_id: crypto.randomUUID(),
-      is_anonymous: user.is_anonymous,
-    },
-    SECRET,
-  );
-  const refreshToken = crypto.randomBytes(24).toString('base64url');
-  await pool.query('insert into auth.refresh_tokens (token, user_id) values ($1, $2)', [refreshToken, userId]);
-  return {
-    access_token: accessToken,
-    token_type: 'bearer',
-    expires_in: ACCESS_TOKEN_SECONDS,
-    expires_at: expiresAt,
-    refresh_token: refreshToken,
-    user,
-  };
-}
-
-/** The signed-in user of a request, from its bearer token; throws 401 without one. */
-function requireUserClaims(req) {
-  const header = req.headers.authorization ?? '';
-  const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-  const claims = verifyJwt(token, SECRET);
-  if (!claims || claims.role !== 'authenticated' || !claims.sub) {
-    throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
-  }
-  return claims;
-}
-
-async function addIdentity(userId, provider, providerId, email, data) {
-  await pool.query(
-    `insert into auth.identities (user_id, provider, provider_id, identity_data, email, last_sign_in_at)
-     values ($1, $2, $3, $4, $5, now())
-     on conflict (provider, provider_id) do update set last_sign_in_at = now()`,
-    [userId, provider, providerId, data, email || null],
-  );
-}
-
-const digest = (text) => crypto.createHash('sha256').update(text).digest();
-
-function newCode(email, type, userId) {
-  const code = String(crypto.randomInt(0, 100_000_000)).padStart(8, '0');
-  pendingCodes.set(email, { code, type, userId, expiresAt: Date.now() + OTP_SECONDS * 1000 });
-  console.log(`[auth] one-time code for ${email} (${type}): ${code}`);
-}
-
-async function findUserIdByEmail(email) {
-  const { rows } = await pool.query('select id from auth.users where lower(email) = $1 and deleted_at is null', [email]);
-  return rows[0]?.id ?? null;
-}
-
-const routes = {
-  async 'POST /signup'(req, body) {
-    if (body.email || body.phone || body.password) {
-      throw new AuthError(422, 'signup_disabled', 'Only anonymous sign-up is offered by this service');
-    }
-    const { rows } = await pool.query(
-      `insert into auth.users (is_anonymous, raw_user_meta_data, raw_app_meta_data)
-       values (true, $1, '{"provider":"anonymous","providers":[]}') returning id`,
-      [body.data ?? {}],
-    );
-    return [200, await issueSession(rows[0].id)];
-  },
-
-  async 'POST /otp'(req, body) {
-    const email = normaliseEmail(body.email);
-    if (!email || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-      throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-    }
-    const existing = await findUserIdByEmail(email);
-    if (!existing && body.create_user === false) {
-      throw new AuthError(422, 'otp_disabled', 'Signups not allowed for otp');
-    }
-    newCode(email, 'email', existing);
-    return [200, {}];
-  },
-
-  async 'POST /verify'(req, body) {
-    const email = normaliseEmail(body.email);
-    const type = body.type === 'email_change' ? 'email_change' : 'email';
-    const pending = pendingCodes.get(email);
-    const valid =
-      pending &&
-      pending.expiresAt > Date.now() &&
-      pending.type === type &&
-      typeof body.token === 'string' &&
-      // Digests have one length whatever was typed, so the comparison is exact and
-      // still constant-time: a longer text that merely starts with the code fails.
-      crypto.timingSafeEqual(digest(pending.code), digest(body.token.trim()));
-    if (!valid) throw new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
-    pendingCodes.delete(email);
-
-    // The address may have gained an account (a Google sign-in) since the code was sent.
-    let userId = pending.userId ?? (type === 'email' ? await findUserIdByEmail(email) : null);
-    if (type === 'email_change') {
-      await pool.query(
-        'update auth.users set email = $2, email_confirmed_at = now(), is_anonymous = false, updated_at = now() where id = $1',
-        [userId, email],
-      );
-    } else if (!userId) {
-      const { rows } = await pool.query(
-        `insert into auth.users (email, email_confirmed_at, raw_app_meta_data)
-         values ($1, now(), '{"provider":"email","providers":["email"]}') returning id`,
-        [email],
-      );
-      userId = rows[0].id;
-    } else {
-      await pool.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1', [userId]);
-    }
-    await addIdentity(userId, 'email', userId, email, { sub: userId, email, email_verified: true });
-    return [200, await issueSession(userId)];
-  },
-
-  async 'GET /user'(req) {
-    const claims = requireUserClaims(req);
-    const user = await loadUser(claims.sub);
-    if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
-    return [200, user];
-  },
-
-  async 'PUT /user'(req, body) {
-    const claims = requireUserClaims(req);
-    if (body.data && typeof body.data === 'object') {
-      await pool.query(
-        'update auth.users set raw_user_meta_data = raw_user_meta_data || $2, updated_at = now() where id = $1',
-        [claims.sub, body.data],
-      );
-    }
-    const user = await loadUser(claims.sub);
-    if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
-    if (body.email !== undefined) {
-      const email = normaliseEmail(body.email);
-      if (!email || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-        throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-      }
-      const owner = await findUserIdByEmail(email);
-      if (owner && owner !== claims.sub) {
-        throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
-      }
-      newCode(email, 'email_change', claims.sub);
-      return [200, { ...user, new_email: email }];
-    }
-    return [200, user];
-  },
-
-  async 'POST /token'(req, body, url) {
-    const grant = url.searchParams.get('grant_type');
-    if (grant === 'refresh_token') {
-      const { rows } = await pool.query(
-        'update auth.refresh_tokens set revoked = true where token = $1 and not revoked returning user_id',
-        [String(body.refresh_token ?? '')],
-      );
-      if (rows.length === 0) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-      return [200, await issueSession(rows[0].user_id)];
-    }
-    if (grant === 'id_token') {
-      const claims = verifyJwt(body.id_token, SECRET);
-      if (!claims || !claims.sub) throw new AuthError(400, 'bad_oidc_token', 'Bad ID token');
-      const provider = String(body.provider ?? 'google');
-      const email = normaliseEmail(claims.email);
-      const data = { sub: claims.sub, email, name: claims.name ?? null, email_verified: true };
-      const linked = await pool.query('select user_id from auth.identities where provider = $1 and provider_id = $2', [
-        provider,
-        String(claims.sub),
-      ]);
-      if (body.link_identity) {
-        const current = requireUserClaims(req);
-        if (linked.rows[0] && linked.rows[0].user_id !== current.sub) {
-          throw new AuthError(422, 'identity_already_exists', 'Identity is already linked to another user');
-        }
-        await pool.query(
-          `update auth.users set email = coalesce(email, $2), email_confirmed_at = coalesce(email_confirmed_at, now()),
-             is_anonymous = false, updated_at = now() where id = $1`,
-          [current.sub, email || null],
-        );
-        await addIdentity(current.sub, provider, String(claims.sub), email, data);
-        return [200, await issueSession(current.sub)];
-      }
-      let userId = linked.rows[0]?.user_id ?? (email ? await findUserIdByEmail(email) : null);
-      if (!userId) {
-        const { rows } = await pool.query(
-          `insert into auth.users (email, email_confirmed_at, raw_app_meta_data, raw_user_meta_data)
-           values ($1, now(), $2, $3) returning id`,
-          [email || null, { provider, providers: [provider] }, { full_name: claims.name ?? null }],
-        );
-        userId = rows[0].id;
-      }
-      await addIdentity(userId, provider, String(claims.sub), email, data);
-      return [200, await issueSession(userId)];
-    }
-    throw new AuthError(400, 'unsupported_grant_type', `Unsupported grant type: ${grant}`);
-  },
-
-  async 'POST /logout'(req) {
-    const claims = requireUserClaims(req);
-    await pool.query('update auth.refresh_tokens set revoked = true where user_id = $1', [claims.sub]);
-    return [204, undefined];
-  },
-
-  async 'GET /_dev/otp'(req, body, url) {
-    if (req.headers.apikey !== SERVICE_ROLE_KEY) throw new AuthError(401, 'no_authorization', 'service role required');
-    const pending = pendingCodes.get(normaliseEmail(url.searchParams.get('email')));
-    if (!pending) throw new AuthError(404, 'not_found', 'no code pending');
-    return [200, { code: pending.code, type: pending.type }];
-  },
-};
-
-async function handleAuth(req, res, url) {
-  const route = routes[`${req.method} ${url.pathname.replace(/^\/auth\/v1/, '')}`];
-  if (!route) return send(res, 404, { code: 404, error_code: 'not_found', msg: 'Not found' });
-  try {
-    const body = req.method === 'GET' ? {} : await readBody(req);
-    const [status, payload] = await route(req, body, url);
-    send(res, status, payload);
-  } catch (error) {
-    if (error instanceof AuthError) {
-      return send(res, error.status, { code: error.status, error_code: error.errorCode, msg: error.message });
-    }
-    console.error('[auth] unexpected failure', error);
-    send(res, 500, { code: 500, error_code: 'unexpected_failure', msg: 'Unexpected failure' });
-  }
-}
-
-function proxyRest(req, res, url) {
-  const headers = { ...req.headers };
-  delete headers.host;
+function proxyRest(req, res, { url, params }) {
   // Like the hosted gateway: the apikey alone stands in for a missing bearer token.
-  if (!headers.authorization && headers.apikey) headers.authorization = `Bearer ${headers.apikey}`;
-  const upstream = http.request(
-    {
-      host: '127.0.0.1',
-      port: POSTGREST_PORT,
-      method: req.method,
-      path: url.pathname.replace(/^\/rest\/v1/, '') + url.search,
-      headers,
-    },
-    (upstreamRes) => {
-      res.writeHead(upstreamRes.statusCode ?? 502, upstreamRes.headers);
-      upstreamRes.pipe(res);
-    },
-  );
-  upstream.on('error', (error) => {
-    send(res, 502, { message: `PostgREST unreachable: ${error.message}` });
-  });
-  req.pipe(upstream);
+  const headers = req.headers.authorization ? {} : { authorization: `Bearer ${req.headers.apikey}` };
+  proxy(req, res, { port: POSTGREST_PORT, path: `${params.rest || '/'}${url.search}`, headers, what: 'PostgREST' });
 }
 
-const server = http.createServer((req, res) => {
-  const url = new URL(req.url ?? '/', `http://127.0.0.1:${API_PORT}`);
+const STACK_ROLES = new Set(['anon', 'authenticated', 'service_role']);
+
+function serveFunction(req, res, { url, params }) {
+  const verify = config.functions?.[params.name]?.verify_jwt !== false;
+  if (verify) {
+    const token = bearerToken(req);
+    if (!token) return send(res, 401, { code: 401, message: 'Missing authorization header' });
+    if (!STACK_ROLES.has(verifyJwt(token, SECRET)?.role)) return send(res, 401, { code: 401, message: 'Invalid JWT' });
+  }
+  const port = FUNCTIONS[params.name];
+  if (!port) return send(res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+  proxy(req, res, { port, path: `/${params.name}${params.rest}${url.search}`, what: `Function ${params.name}` });
+}
+
+const media = mediaEndpoint.createMediaEndpoint({
+  authorize: (token) => verifyJwt(token, SECRET)?.role === 'authenticated',
+  publicBase: `${PUBLIC_URL}/media/v1/object`,
+  storeDir: process.env.KIVO_MEDIA_DIR,
+});
+const mediaOperation = (operation) => async (req, res) =>
+  mediaEndpoint.sendReply(res, await media.answer(await media.receive(req, operation)));
+
+const routes = [
+  { method: '*', path: '/rest/v1/*', apikey: true, handle: proxyRest },
+  ...mount('/auth/v1', authRoutes, { apikey: true }),
+  { method: '*', path: '/functions/v1/:name/*', handle: serveFunction },
+  ...mount('/media/v1', [
+    { method: 'POST', path: '/upload', handle: mediaOperation('/upload') },
+    { method: 'POST', path: '/delete', handle: mediaOperation('/delete') },
+    { method: 'GET', path: '/object/*', handle: (req, res, { params }) => media.serveStored(res, params.rest) },
+  ]),
+];
+
+async function handle(req, res) {
+  const url = new URL(req.url ?? '/', 'http://gateway.local');
   if (req.method === 'OPTIONS') {
     return send(res, 204, undefined, {
       'Access-Control-Allow-Headers': '*',
       'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
     });
   }
-  const apikey = req.headers.apikey;
-  if (apikey !== ANON_KEY && apikey !== SERVICE_ROLE_KEY) {
+  const found = findRoute(routes, req.method ?? 'GET', url.pathname);
+  if (!found.route) return send(res, found.status, { message: found.status === 405 ? 'Method not allowed' : 'Not found' });
+  if (found.route.apikey && req.headers.apikey !== ANON_KEY && req.headers.apikey !== SERVICE_ROLE_KEY) {
     return send(res, 401, { message: 'Invalid API key' });
   }
-  if (url.pathname.startsWith('/rest/v1')) return proxyRest(req, res, url);
-  if (url.pathname.startsWith('/auth/v1')) return handleAuth(req, res, url);
-  send(res, 404, { message: 'Not found' });
-});
+  try {
+    await found.route.handle(req, res, { url, params: found.params });
+  } catch (error) {
+    console.error(`[gateway] ${req.method} ${url.pathname} failed`, error);
+    if (!res.headersSent) send(res, 500, { code: 500, error_code: 'unexpected_failure', msg: 'Unexpected failure' });
+    else res.destroy();
+  }
+}
 
-server.listen(API_PORT, '127.0.0.1', () => {
-  console.log(`[gateway] listening on http://127.0.0.1:${API_PORT}`);
+const servers = LISTEN_HOSTS.map((host) => {
+  const server = http.createServer(handle);
+  server.listen(API_PORT, host, () => console.log(`[gateway] listening on http://${host}:${API_PORT}`));
+  return server;
 });
 
 const shutdown = () => {
-  server.close();
+  for (const server of servers) server.close();
   pool.end().finally(() => process.exit(0));
 };
 process.on('SIGTERM', shutdown);
