@@ -235,7 +235,7 @@ function sourceHash() {
   const hash = crypto.createHash('sha256');
   const migrationsDir = path.join(root, 'supabase', 'migrations');
   const files = [
-    ...filesUnder(here),
+    ...filesUnder(here).filter((f) => !f.endsWith('.test.ts')),
     ...filesUnder(migrationsDir).filter((f) => f.endsWith('.sql')),
     path.join(root, 'supabase', 'seed.sql'),
     path.join(root, 'supabase', 'tests', 'helpers.sql'),
