@@ -20,6 +20,23 @@ export const Theme = {
     dangerSurface: 'rgba(239, 68, 68, 0.08)',
     dangerBorder: 'rgba(239, 68, 68, 0.28)',
     dangerText: '#FCA5A5',
+    // Live status, as the map and the walkthrough show it.
+    statusOpen: '#22C55E',
+    statusClosed: '#EF4444',
+    // A check-in button while it works, and once it has worked.
+    checkingIn: '#FCD34D',
+    checkedIn: '#86EFAC',
+    // Light grey for quiet text on a card, brighter than `muted`.
+    subtle: '#D1D5DB',
+    // Unlit segments and neutral badge wells on the dark background.
+    faint: 'rgba(255, 255, 255, 0.14)',
+    neutralTint: 'rgba(255, 255, 255, 0.08)',
+    primaryTint: 'rgba(186, 60, 20, 0.18)',
+    successTint: 'rgba(248, 202, 28, 0.16)',
+    // Laid over a picture so white text on it stays readable.
+    imageShade: 'rgba(0, 0, 0, 0.44)',
+    // The first-run picture fades from clear at the top into the background.
+    heroShade: ['rgba(15, 15, 15, 0.05)', 'rgba(15, 15, 15, 0.55)', '#0F0F0F'],
   },
   spacing: {
     xs: 4,
@@ -54,6 +71,11 @@ export const Theme = {
       lg: 26,
       xl: 30,
       xxl: 38,
+      display: 40,
+    },
+    // Upper-case labels are spaced out a little to stay legible.
+    letterSpacing: {
+      wide: 1.2,
     },
   },
   radius: {
