@@ -13,6 +13,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@gorhom/bottom-sheet', () => require('./mocks/bottomSheet'));
+jest.mock('expo-notifications', () => require('./mocks/notifications'));
+jest.mock('expo-device', () => require('./mocks/device'));
+jest.mock('expo-constants', () => require('./mocks/constants'));
 
 // The sign-in library's exports map hides its jest setup; load it by file path.
 require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
@@ -45,4 +48,11 @@ jest.mock('posthog-react-native', () => {
     usePostHog: () => client,
     __mockClient: client,
   };
+});
+
+// The platform stand-ins start every test from their resting state.
+beforeEach(() => {
+  require('./mocks/notifications').notificationsMock.reset();
+  require('./mocks/device').deviceMock.reset();
+  require('./mocks/constants').constantsMock.reset();
 });
