@@ -18,6 +18,8 @@ export type PrimaryButtonProps = {
   /** Anything other than "ghost" gives the primary look. */
   variant?: PrimaryButtonVariant | string;
   style?: StyleProp<ViewStyle>;
+  /** The look while pressed, in place of the default dimming. */
+  pressedStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
   loading?: boolean;
@@ -30,6 +32,7 @@ export function PrimaryButton({
   onPress,
   variant = 'primary',
   style,
+  pressedStyle = styles.pressed,
   textStyle,
   disabled = false,
   loading = false,
@@ -55,7 +58,7 @@ export function PrimaryButton({
         isGhost && styles.ghost,
         isDisabled && styles.disabled,
         style,
-        pressed && !isDisabled && styles.pressed,
+        pressed && !isDisabled && pressedStyle,
       ]}
     >
       {loading ? (
