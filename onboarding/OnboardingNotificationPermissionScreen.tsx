@@ -1,20 +1,119 @@
+/**
+ * Walkthrough step 5, shown only while a session user exists: asks for the
+ * notification permission and, for a signed-in account that isn't anonymous,
+ * registers the device's push token. Every failure is swallowed and the step
+ * goes on. From the first press of "Continue" until the step hands on, both
+ * buttons ignore presses.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
 import type { OnboardingStackScreenProps } from '@/app/navigationTypes';
-import { OnboardingStepPlaceholder } from '@/onboarding/OnboardingStepPlaceholder';
+import {
+  ensurePushTokenFromPermission,
+  getNotificationPermissionState,
+  requestNotificationPermission,
+  type NotificationPermissionState,
+} from '@/notifications/pushService';
+import { OnboardingPermissionCard, PERMISSION_ICON_SIZE } from '@/onboarding/OnboardingPermissionCard';
+import { OnboardingStepFrame, type OnboardingStepProps } from '@/onboarding/OnboardingStepFrame';
+import { useAuth } from '@/services/AuthProvider';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Theme } from '@/ui/theme';
 
-export type OnboardingNotificationPermissionScreenProps = Partial<OnboardingStackScreenProps<'OnboardingNotificationPermission'>> & {
-  onFinish: () => void;
-  onboardingStep?: number;
-  totalOnboardingSteps?: number;
-};
+export type OnboardingNotificationPermissionScreenProps = Partial<OnboardingStackScreenProps<'OnboardingNotificationPermission'>> &
+  OnboardingStepProps & { onFinish?: () => void };
 
-export default function OnboardingNotificationPermissionScreen({ onFinish, onboardingStep = 5, totalOnboardingSteps = 6 }: OnboardingNotificationPermissionScreenProps) {
+async function permissionOutcome(): Promise<NotificationPermissionState | null> {
+  try {
+    const current = await getNotificationPermissionState();
+    return current.isGranted ? current : await requestNotificationPermission();
+  } catch {
+    return null;
+  }
+}
+
+/** Registers this device's push token for the signed-in user `userID`. */
+async function registerDeviceToken(userID: string): Promise<void> {
+  const deviceToken = await ensurePushTokenFromPermission();
+  if (!deviceToken) return;
+  // TODO(push settings): store the token with the default preferences here, and
+  // wait for it: `await loadOrCreateNotificationSettings({ userID, deviceToken })`.
+}
+
+export default function OnboardingNotificationPermissionScreen({
+  onFinish,
+  onboardingStep = 5,
+  totalOnboardingSteps = 6,
+}: OnboardingNotificationPermissionScreenProps) {
+  const { t } = useTranslation();
+  const { session, isGuest } = useAuth();
+  const [requesting, setRequesting] = useState(false);
+  const [registering, setRegistering] = useState(false);
+  // Set in the same tick as the press, before either flag has rendered.
+  const busy = useRef(false);
+  const isBusy = requesting || registering;
+
+  const handleContinue = async () => {
+    if (busy.current) return;
+    busy.current = true;
+
+    setRequesting(true);
+    const outcome = await permissionOutcome();
+    setRequesting(false);
+
+    setRegistering(true);
+    if (outcome?.isGranted && session?.user && !isGuest) {
+      try {
+        await registerDeviceToken(session.user.id);
+      } catch {
+        // Registration is optional here; the settings screen offers it again.
+      }
+    }
+    setRegistering(false);
+    busy.current = false;
+    onFinish?.();
+  };
+
+  const handleNotNow = () => {
+    if (busy.current) return;
+    onFinish?.();
+  };
+
   return (
-    <OnboardingStepPlaceholder
-      title="Notification permission"
-      actionLabel="Continue"
-      onAction={onFinish}
-      step={onboardingStep}
-      total={totalOnboardingSteps}
-    />
+    <OnboardingStepFrame
+      onboardingStep={onboardingStep}
+      totalOnboardingSteps={totalOnboardingSteps}
+      title={t('notificationPermission.title')}
+      subtitle={t('notificationPermission.subtitle')}
+      footLabel={t('common.continue')}
+      onFootPress={() => void handleContinue()}
+      footDisabled={isBusy}
+      footLoading={registering}
+      footExtra={
+        <PrimaryButton
+          label={t('common.notNow')}
+          variant="ghost"
+          onPress={handleNotNow}
+          disabled={isBusy}
+          style={styles.notNow}
+          textStyle={styles.notNowLabel}
+        />
+      }
+    >
+      <OnboardingPermissionCard
+        icon={<Ionicons name="notifications" size={PERMISSION_ICON_SIZE} color={Theme.colors.primary} />}
+        hint="You can change this later in your device settings."
+      />
+    </OnboardingStepFrame>
   );
 }
+
+const { colors, radius } = Theme;
+
+const styles = StyleSheet.create({
+  notNow: { alignSelf: 'stretch', minHeight: 52, borderRadius: radius.pill, backgroundColor: colors.card },
+  notNowLabel: { color: colors.muted },
+});

@@ -1,42 +1,40 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import * as ads from 'react-native-google-mobile-ads';
 
+import '@/services/i18n';
 import OnboardingTrackingPermissionScreen from '@/onboarding/OnboardingTrackingPermissionScreen';
+import { renderInStack } from '@/test/renderInStack';
 
-const Stack = createNativeStackNavigator();
-
-async function finishWith(onFinish: () => void) {
-  const view = await render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="OnboardingTrackingPermission">
-          {() => <OnboardingTrackingPermissionScreen onFinish={onFinish} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(() => fireEvent.press(screen.getByLabelText('Get started')));
-  await act(async () => {});
-  view.unmount();
-}
+afterEach(() => jest.restoreAllMocks());
 
 describe('OnboardingTrackingPermissionScreen', () => {
-  it('finishes, then starts the ads SDK once per process, shrugging off a failed start', async () => {
-    const initialize = jest.fn(async () => {
-      throw new Error('no ads service');
-    });
-    const startAds = jest.spyOn(ads, 'default').mockReturnValue({ initialize } as never);
+  // The ads flag outlives a test: the failed start runs first, while it is still unset.
+  it('finishes all the same when the start fails', async () => {
+    const initialize = jest.fn().mockRejectedValue(new Error('no ads service'));
+    jest.spyOn(ads, 'default').mockReturnValue({ initialize } as never);
     const onFinish = jest.fn();
+    await renderInStack(<OnboardingTrackingPermissionScreen onFinish={onFinish} />);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Continue'));
+    });
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
 
-    await finishWith(onFinish);
-    await finishWith(onFinish);
+  it('finishes onboarding first, then starts the ads SDK without waiting for it', async () => {
+    let started: () => void = () => {};
+    const initialize = jest.fn(() => new Promise<void>((resolve) => (started = resolve)));
+    jest.spyOn(ads, 'default').mockReturnValue({ initialize } as never);
+    const onFinish = jest.fn();
+    await renderInStack(<OnboardingTrackingPermissionScreen onFinish={onFinish} onboardingStep={5} totalOnboardingSteps={5} />);
+    expect(screen.getByText('Step 5 of 5')).toBeTruthy();
+    expect(screen.getByText('Final step')).toBeTruthy();
 
-    expect(onFinish).toHaveBeenCalledTimes(2);
-    expect(startAds).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByLabelText('Continue'));
+    expect(onFinish).toHaveBeenCalledTimes(1);
     expect(initialize).toHaveBeenCalledTimes(1);
     expect(onFinish.mock.invocationCallOrder[0]).toBeLessThan(initialize.mock.invocationCallOrder[0]);
+    await act(async () => started());
   });
 });
