@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
 import React from 'react';
 
 import type { MainStackParamList } from '@/app/navigationTypes';
 import RootNavigator, { ONBOARDING_SEEN_KEY } from '@/app/RootNavigator';
 import * as analytics from '@/services/analytics';
-// The how-to screens read their card titles through the app's translation runtime.
+// The onboarding and how-to screens read their texts through the app's translation runtime.
 import '@/services/i18n';
 
-const mockAuthState: { session: { user: { id: string } } | null } = { session: null };
+const mockAuthState: { session: { user: { id: string } } | null; isGuest: boolean } = { session: null, isGuest: false };
 jest.mock('@/services/AuthProvider', () => ({ useAuth: () => mockAuthState }));
 // The map screen needs the whole provider tree; here only the route matters.
 jest.mock('@/map/MapScreen', () => {
@@ -34,20 +35,30 @@ function App() {
   );
 }
 
+const HERO_TITLE = 'See where is open before you go.';
+
 async function start() {
   const view = await render(<App />);
-  await waitFor(() => expect(screen.queryByText(/^(MapScreen|Welcome to Kivo)$/)).toBeTruthy());
+  await waitFor(() => expect(screen.queryByText(/^(MapScreen|See where is open before you go\.)$/)).toBeTruthy());
   return view;
 }
 
-const press = (label: string) => act(() => fireEvent.press(screen.getByLabelText(label)));
+const press = (label: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
 const showsMap = () => screen.queryByText('MapScreen') !== null;
+const showsHero = () => screen.queryByText(HERO_TITLE) !== null;
+const location = ExpoLocation as unknown as Record<'requestForegroundPermissionsAsync' | 'getCurrentPositionAsync', jest.Mock>;
 
 beforeEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
   mockAuthState.session = null;
+  mockAuthState.isGuest = false;
   Object.assign(mockStanding, { loading: false, isAdmin: false, isModerator: false });
+  location.requestForegroundPermissionsAsync.mockReset().mockResolvedValue({ status: 'denied', granted: false, canAskAgain: true });
+  location.getCurrentPositionAsync.mockReset();
 });
 
 describe('RootNavigator onboarding gate', () => {
@@ -61,7 +72,7 @@ describe('RootNavigator onboarding gate', () => {
     if (stored !== null) await AsyncStorage.setItem(ONBOARDING_SEEN_KEY, stored);
     await start();
     expect(showsMap()).toBe(main);
-    expect(screen.queryByText('Welcome to Kivo') !== null).toBe(!main);
+    expect(showsHero()).toBe(!main);
     // The review prompt's host lives beside the main stack only.
     expect(screen.queryByText('review-prompt-host') !== null).toBe(main);
   });
@@ -69,28 +80,29 @@ describe('RootNavigator onboarding gate', () => {
   it('runs onboarding when the key cannot be read', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
     await start();
-    expect(screen.getByText('Welcome to Kivo')).toBeTruthy();
+    expect(showsHero()).toBe(true);
   });
 
-  it('walks a signed-out user through five steps, skipping notifications, then opens the map', async () => {
+  it('walks a guest through five steps, skipping notifications, then opens the map', async () => {
     const trackSpy = jest.spyOn(analytics, 'track');
     await start();
-    await press('Continue');
+    await press('Continue as Guest');
     expect(screen.getByText('Step 1 of 5')).toBeTruthy();
     await press('Next');
     expect(screen.getByText('Step 2 of 5')).toBeTruthy();
     await press('Next');
     expect(screen.getByText('Step 3 of 5')).toBeTruthy();
     await press('Next');
-    expect(screen.getByText('Location permission')).toBeTruthy();
+    expect(screen.getByText('Allow Kivo to use your location?')).toBeTruthy();
     expect(screen.getByText('Step 4 of 5')).toBeTruthy();
     await press('Continue');
-    expect(screen.getByText('Tracking permission')).toBeTruthy();
+    expect(screen.getByText('Allow app tracking?')).toBeTruthy();
     expect(screen.getByText('Step 5 of 5')).toBeTruthy();
 
-    await press('Get started');
+    await press('Continue');
     await waitFor(() => expect(showsMap()).toBe(true));
     expect(trackSpy).toHaveBeenCalledWith('onboarding_completed');
+    expect(trackSpy.mock.calls.filter(([event]) => event === 'onboarding_started')).toHaveLength(1);
     await expect(AsyncStorage.getItem(ONBOARDING_SEEN_KEY)).resolves.toBe('true');
   });
 
@@ -98,32 +110,42 @@ describe('RootNavigator onboarding gate', () => {
     const view = await start();
     mockAuthState.session = signedIn;
     await view.rerender(<App />);
-    await press('Continue');
+    await press('Continue as Guest');
     expect(screen.getByText('Step 1 of 6')).toBeTruthy();
     await press('Next');
     await press('Next');
     await press('Next');
+    expect(screen.getByText('Step 4 of 6')).toBeTruthy();
     await press('Continue');
-    expect(screen.getByText('Notification permission')).toBeTruthy();
+    expect(screen.getByText('Turn on notifications?')).toBeTruthy();
     expect(screen.getByText('Step 5 of 6')).toBeTruthy();
     await press('Continue');
     expect(screen.getByText('Step 6 of 6')).toBeTruthy();
+    await press('Continue');
+    await waitFor(() => expect(showsMap()).toBe(true));
   });
 
-  it('goes back one step from a later onboarding screen', async () => {
+  it('goes back one step at a time, from the preview to the sign-in screen and its three choices', async () => {
+    const trackSpy = jest.spyOn(analytics, 'track');
     await start();
-    await press('Continue');
+    await press('Continue as Guest');
     await press('Next');
     expect(screen.getByText('Step 2 of 5')).toBeTruthy();
-    await press('Go back');
+    await press('Back');
     await waitFor(() => expect(screen.getByText('Step 1 of 5')).toBeTruthy());
+    await press('Back');
+    await waitFor(() => expect(showsHero()).toBe(true));
+    for (const label of ['Continue with Google', 'Continue with Email', 'Continue as Guest']) {
+      expect(screen.getByLabelText(label)).toBeEnabled();
+    }
+    expect(trackSpy.mock.calls.filter(([event]) => event === 'onboarding_started')).toHaveLength(1);
   });
 
   it('still opens the map when the key cannot be written', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await start();
-    for (const label of ['Continue', 'Next', 'Next', 'Next', 'Continue']) await press(label);
-    await press('Get started');
+    for (const label of ['Continue as Guest', 'Next', 'Next', 'Next', 'Continue']) await press(label);
+    await press('Continue');
     await waitFor(() => expect(showsMap()).toBe(true));
   });
 
@@ -181,5 +203,42 @@ describe('RootNavigator main stack', () => {
     await act(async () => navigation.navigate('HowTo'));
     await act(async () => navigation.navigate('TrustSafety'));
     await waitFor(() => expect(routeNames(navigation)).toEqual(['Map', 'HowTo']));
+  });
+});
+
+describe('the check-in demo in the walkthrough', () => {
+  const button = () => screen.getByTestId('check-in-demo-button');
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function openCheckInDemo() {
+    await start();
+    await press('Continue as Guest');
+    await press('Next');
+    expect(screen.getByText('Step 2 of 5')).toBeTruthy();
+  }
+
+  it('plays its script afresh when left at 1 s and opened again', async () => {
+    await openCheckInDemo();
+    await advance(1000);
+    expect(button()).toHaveProp('accessibilityLabel', 'Checking in...');
+    await press('Back');
+    await press('Next');
+    expect(button()).toHaveProp('accessibilityLabel', 'Check in');
+    await advance(500);
+    expect(button()).toHaveProp('accessibilityLabel', 'Checking in...');
+  });
+
+  it('opens the tag demo at once on "Next", and finishes its script underneath', async () => {
+    await openCheckInDemo();
+    await press('Next');
+    expect(screen.getByText('Step 3 of 5')).toBeTruthy();
+    await advance(1300);
+    await press('Back');
+    expect(screen.getByText('Step 2 of 5')).toBeTruthy();
+    expect(button()).toHaveProp('accessibilityLabel', 'Checked in');
+    expect(screen.getByTestId('check-in-demo-status')).toHaveTextContent('Open');
   });
 });
