@@ -7,10 +7,9 @@ import type { TFunction } from 'i18next';
 import { Linking } from 'react-native';
 
 import { HOW_TO_TOPICS, type HowToTopic } from '@/help/howToTopics';
-import { MissingSettingError, requireSetting } from '@/services/config';
+import { MissingSettingError } from '@/services/config';
 import { FOOD_TYPE_LIST, getFoodTypeLabelById } from '@/services/foodTypes';
-
-export const COMMUNITY_GUIDELINES_PATH = '/products/kivo/policies/community-guidelines/';
+import { policyPageUrl } from '@/services/policyPages';
 
 /** Food names per line of the food-type card. */
 const FOOD_TYPES_PER_LINE = 6;
@@ -61,7 +60,7 @@ export function buildFoodTypeLines(t: TFunction): string[] {
 
 /** The policy host (a build setting) followed by the guidelines' path. */
 export function getCommunityGuidelinesUrl(): string {
-  return `${requireSetting('policyUrl').replace(/\/+$/, '')}${COMMUNITY_GUIDELINES_PATH}`;
+  return policyPageUrl('communityGuidelines');
 }
 
 /** Opens the guidelines in the system browser; a failure leaves the user where they are. */
