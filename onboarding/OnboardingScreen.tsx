@@ -9,21 +9,29 @@
  * no code, no countdown, not busy. The e-mail text stays for the next time,
  * in the form it was sent in.
  */
-import { Ionicons } from '@expo/vector-icons';
-import { BottomSheetModal, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OnboardingStackScreenProps } from '@/app/navigationTypes';
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
 import { policyPageUrl, type PolicyPage } from '@/services/policyPages';
-import { MIN_CODE_LENGTH, normalizeEmail, RESEND_SECONDS, sanitizeCode } from '@/ui/AuthGateSheet';
+import { failureMessage, MIN_CODE_LENGTH, normalizeEmail, RESEND_SECONDS, sanitizeCode, useResendCountdown } from '@/ui/emailCode';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
+import {
+  GoogleSignInButton,
+  OrDivider,
+  ResendCodeLink,
+  SheetHeading,
+  SheetLink,
+  SheetTextField,
+  SignInButton,
+} from '@/ui/SignInControls';
 import { Theme } from '@/ui/theme';
 
 export type OnboardingScreenProps = Partial<OnboardingStackScreenProps<'OnboardingHero'>> & {
@@ -38,15 +46,6 @@ const EmailSheetBackdrop = sheetBackdrop(0.5, 'close');
 
 const heroImage = require('@/assets/onboardingKivo.webp');
 const logo = require('@/assets/logo/kivoLogo.png');
-const googleMark = require('@/assets/googleIcon.png');
-
-function messageOf(error: unknown, fallback: string): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error as { message: unknown };
-    if (typeof message === 'string' && message) return message;
-  }
-  return fallback;
-}
 
 export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   const { t } = useTranslation();
@@ -59,7 +58,7 @@ export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   const [code, setCode] = useState('');
   const [googleRunning, setGoogleRunning] = useState(false);
   const [sheetBusy, setSheetBusy] = useState(false);
-  const [countdown, setCountdown] = useState(0);
+  const [countdown, setCountdown] = useResendCountdown();
   // Read by handlers in the same tick as a press, before the flags have rendered.
   const googleRunningRef = useRef(false);
   const sheetBusyRef = useRef(false);
@@ -67,12 +66,6 @@ export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   useEffect(() => {
     track('onboarding_started');
   }, []);
-
-  useEffect(() => {
-    if (countdown <= 0) return;
-    const timer = setInterval(() => setCountdown((value) => Math.max(0, value - 1)), 1000);
-    return () => clearInterval(timer);
-  }, [countdown]);
 
   const snapPoints = useMemo(() => [SNAP_POINTS[step]], [step]);
 
@@ -96,7 +89,7 @@ export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
         onFinish?.();
       }
     } catch (error) {
-      Alert.alert(t('auth.googleError'), messageOf(error, t('errors.generic')));
+      Alert.alert(t('auth.googleError'), failureMessage(error, t('errors.generic')));
     } finally {
       setGoogle(false);
     }
@@ -133,7 +126,7 @@ export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
       setStep('otp');
       setCountdown(RESEND_SECONDS);
     } catch (error) {
-      Alert.alert(t('auth.sendCodeError'), messageOf(error, t('errors.generic')));
+      Alert.alert(t('auth.sendCodeError'), failureMessage(error, t('errors.generic')));
     } finally {
       setBusy(false);
     }
@@ -152,7 +145,7 @@ export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
       sheetRef.current?.dismiss();
       onFinish?.();
     } catch (error) {
-      Alert.alert(t('auth.verifyCodeError'), messageOf(error, t('errors.generic')));
+      Alert.alert(t('auth.verifyCodeError'), failureMessage(error, t('errors.generic')));
     } finally {
       setBusy(false);
     }
@@ -165,7 +158,7 @@ export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
       await signInWithEmailOtp(email);
       setCountdown(RESEND_SECONDS);
     } catch (error) {
-      Alert.alert(t('auth.resendCodeError'), messageOf(error, t('errors.generic')));
+      Alert.alert(t('auth.resendCodeError'), failureMessage(error, t('errors.generic')));
     } finally {
       setBusy(false);
     }
@@ -197,8 +190,6 @@ export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
     </Text>
   );
 
-  const dimmed = googleRunning && styles.disabled;
-
   return (
     <View style={styles.screen}>
       <Image source={heroImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -223,54 +214,14 @@ export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
         </View>
 
         <View style={styles.footer}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('auth.continueGoogle')}
-            disabled={googleRunning}
-            onPress={() => void handleGoogle()}
-            style={({ pressed }) => [styles.button, styles.googleButton, dimmed, pressed && styles.pressed]}
-          >
-            {googleRunning ? (
-              <ActivityIndicator size="small" color={colors.background} />
-            ) : (
-              <Image source={googleMark} style={styles.googleMark} />
-            )}
-            <Text style={[styles.buttonText, styles.googleText]}>
-              {googleRunning ? t('auth.connecting') : t('auth.continueGoogle')}
-            </Text>
-          </Pressable>
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('auth.continueEmail')}
-            disabled={googleRunning}
-            onPress={handleEmail}
-            style={({ pressed }) => [styles.button, styles.emailButton, dimmed, pressed && styles.pressed]}
-          >
-            <Ionicons name="mail" size={20} color={colors.text} />
-            <Text style={styles.buttonText}>{t('auth.continueEmail')}</Text>
-          </Pressable>
-
-          <View style={styles.divider}>
-            <View style={styles.dividerLine} />
-            <Text style={styles.dividerText}>{t('common.or')}</Text>
-            <View style={styles.dividerLine} />
-          </View>
-
+          <GoogleSignInButton connecting={googleRunning} disabled={googleRunning} onPress={() => void handleGoogle()} />
+          <SignInButton label={t('auth.continueEmail')} icon="mail" disabled={googleRunning} onPress={handleEmail} />
+          <OrDivider />
           <Text style={styles.policy}>
             By continuing, you agree to our {policyLink('terms', 'Terms & Conditions')}, {policyLink('privacy', 'Privacy Policy')}, and{' '}
             {policyLink('communityGuidelines', 'Community Guidelines')}.
           </Text>
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('auth.continueGuest')}
-            disabled={googleRunning}
-            onPress={handleGuest}
-            style={({ pressed }) => [styles.button, styles.guestButton, dimmed, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>{t('auth.continueGuest')}</Text>
-          </Pressable>
+          <SignInButton label={t('auth.continueGuest')} variant="outline" disabled={googleRunning} onPress={handleGuest} />
         </View>
       </ScrollView>
 
@@ -288,80 +239,41 @@ export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
         <BottomSheetView style={styles.sheetContent}>
           {step === 'email' ? (
             <View>
-              <Text style={styles.sheetTitle}>{t('auth.continueWithEmail')}</Text>
-              <Text style={styles.sheetSubtitle}>{t('auth.emailSubtitle')}</Text>
-              <View style={styles.inputRow}>
-                <Ionicons name="mail" size={20} color={colors.muted} />
-                <BottomSheetTextInput
-                  accessibilityLabel={t('auth.continueWithEmail')}
-                  value={email}
-                  onChangeText={setEmail}
-                  editable={!sheetBusy}
-                  placeholder={t('auth.emailPlaceholder')}
-                  placeholderTextColor={colors.muted}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  keyboardType="email-address"
-                  style={styles.input}
-                />
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('auth.sendCode')}
-                disabled={sheetBusy}
-                onPress={() => void handleSendCode()}
-                style={({ pressed }) => [styles.button, styles.emailButton, sheetBusy && styles.disabled, pressed && styles.pressed]}
-              >
-                {sheetBusy && <ActivityIndicator size="small" color={colors.text} />}
-                <Text style={styles.buttonText}>{t('auth.sendCode')}</Text>
-              </Pressable>
+              <SheetHeading title={t('auth.continueWithEmail')} subtitle={t('auth.emailSubtitle')} />
+              <SheetTextField
+                icon="mail"
+                accessibilityLabel={t('auth.continueWithEmail')}
+                value={email}
+                onChangeText={setEmail}
+                editable={!sheetBusy}
+                placeholder={t('auth.emailPlaceholder')}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+              />
+              <SignInButton label={t('auth.sendCode')} working={sheetBusy} disabled={sheetBusy} onPress={() => void handleSendCode()} />
             </View>
           ) : (
             <View>
-              <Text style={styles.sheetTitle}>{t('auth.enterCode')}</Text>
-              <Text style={styles.sheetSubtitle}>{t('auth.sentCodeTo', { email: email || t('auth.yourEmail') })}</Text>
-              <View style={styles.inputRow}>
-                <Ionicons name="keypad-outline" size={20} color={colors.muted} />
-                <BottomSheetTextInput
-                  accessibilityLabel={t('auth.enterCode')}
-                  value={code}
-                  onChangeText={(text: string) => setCode(sanitizeCode(text))}
-                  editable={!sheetBusy}
-                  placeholder="123456"
-                  placeholderTextColor={colors.muted}
-                  keyboardType="number-pad"
-                  style={styles.input}
-                />
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('auth.verifyCode')}
+              <SheetHeading title={t('auth.enterCode')} subtitle={t('auth.sentCodeTo', { email: email || t('auth.yourEmail') })} />
+              <SheetTextField
+                icon="keypad-outline"
+                accessibilityLabel={t('auth.enterCode')}
+                value={code}
+                onChangeText={(text: string) => setCode(sanitizeCode(text))}
+                editable={!sheetBusy}
+                placeholder="123456"
+                keyboardType="number-pad"
+              />
+              <SignInButton
+                label={t('auth.verifyCode')}
+                working={sheetBusy}
                 disabled={sheetBusy}
                 onPress={() => void handleVerifyCode()}
-                style={({ pressed }) => [styles.button, styles.emailButton, sheetBusy && styles.disabled, pressed && styles.pressed]}
-              >
-                {sheetBusy && <ActivityIndicator size="small" color={colors.text} />}
-                <Text style={styles.buttonText}>{t('auth.verifyCode')}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={countdown > 0 ? t('auth.resendIn', { seconds: countdown }) : t('auth.resendCode')}
-                disabled={countdown > 0 || sheetBusy}
-                onPress={() => void handleResend()}
-                style={({ pressed }) => [styles.link, (countdown > 0 || sheetBusy) && styles.disabled, pressed && styles.pressed]}
-              >
-                <Text style={styles.linkText}>
-                  {countdown > 0 ? t('auth.resendIn', { seconds: countdown }) : t('auth.resendCode')}
-                </Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('auth.changeEmail')}
-                onPress={handleChangeEmail}
-                style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-              >
-                <Text style={styles.linkText}>{t('auth.changeEmail')}</Text>
-              </Pressable>
+                style={styles.verifyButton}
+              />
+              <ResendCodeLink countdown={countdown} busy={sheetBusy} onPress={() => void handleResend()} />
+              <SheetLink label={t('auth.changeEmail')} onPress={handleChangeEmail} />
             </View>
           )}
         </BottomSheetView>
@@ -370,7 +282,7 @@ export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   );
 }
 
-const { colors, spacing, typography, radius } = Theme;
+const { colors, spacing, typography } = Theme;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -385,25 +297,6 @@ const styles = StyleSheet.create({
   },
   subtitle: { color: colors.text, fontFamily: typography.weight.regular, fontSize: typography.size.md, lineHeight: typography.lineHeight.md },
   footer: { gap: spacing.md },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    minHeight: 52,
-    borderRadius: radius.pill,
-  },
-  googleButton: { backgroundColor: colors.text },
-  googleMark: { width: 20, height: 20 },
-  googleText: { color: colors.background },
-  emailButton: { backgroundColor: colors.primary },
-  guestButton: { borderWidth: 1, borderColor: colors.text },
-  buttonText: { color: colors.text, fontFamily: typography.weight.semibold, fontSize: typography.size.md },
-  disabled: { opacity: 0.6 },
-  pressed: { opacity: 0.85 },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.muted },
-  dividerText: { color: colors.muted, fontFamily: typography.weight.medium, fontSize: typography.size.xs },
   policy: {
     color: colors.muted,
     fontFamily: typography.weight.regular,
@@ -414,31 +307,5 @@ const styles = StyleSheet.create({
   policyLink: { color: colors.text, textDecorationLine: 'underline' },
   sheetBackground: { backgroundColor: colors.card },
   sheetContent: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xl },
-  sheetTitle: {
-    color: colors.text,
-    fontFamily: typography.weight.bold,
-    fontSize: typography.size.xl,
-    lineHeight: typography.lineHeight.xl,
-    marginBottom: spacing.sm,
-  },
-  sheetSubtitle: {
-    color: colors.muted,
-    fontFamily: typography.weight.regular,
-    fontSize: typography.size.sm,
-    lineHeight: typography.lineHeight.md,
-    marginBottom: spacing.xl,
-  },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    marginBottom: spacing.lg,
-  },
-  input: { flex: 1, minHeight: 48, color: colors.text, fontFamily: typography.weight.regular, fontSize: typography.size.md },
-  link: { alignItems: 'center', paddingVertical: spacing.sm },
-  linkText: { color: colors.muted, fontFamily: typography.weight.medium, fontSize: typography.size.sm },
+  verifyButton: { marginBottom: spacing.md },
 });

@@ -19,14 +19,32 @@ import {
   BottomSheetModal,
   BottomSheetTextInput,
   BottomSheetView } from '@gorhom/bottom-sheet';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Alert, Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
-import { Theme } from '@/ui/theme';
+import {
+  CODE_LENGTH,
+  failureMessage,
+  MIN_CODE_LENGTH,
+  normalizeEmail,
+  RESEND_SECONDS,
+  sanitizeCode,
+  useResendCountdown,
+} from '@/ui/emailCode';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
+import {
+  GoogleSignInButton,
+  OrDivider,
+  ResendCodeLink,
+  SheetHeading,
+  SheetLink,
+  SheetTextField,
+  SignInButton,
+} from '@/ui/SignInControls';
+import { Theme } from '@/ui/theme';
 
 const AuthGateBackdrop = sheetBackdrop(0.5, 'close');
 
@@ -41,29 +59,9 @@ export type AuthGateSheetProps = {
 
 type BusyMethod = 'google' | 'apple' | 'email';
 
-export const CODE_LENGTH = 8;
-export const MIN_CODE_LENGTH = 6;
-export const RESEND_SECONDS = 30;
-
 const SNAP_POINTS: Record<AuthGateStep, string> = { intro: '78%', email: '58%', otp: '64%' };
 
-/** Digits only, at most the length of a code. */
-export function sanitizeCode(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
-}
-
-export const normalizeEmail = (text: string) => text.trim().toLowerCase();
-
-function messageOf(error: unknown, fallback: string): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error as { message: unknown };
-    if (typeof message === 'string' && message) return message;
-  }
-  return fallback;
-}
-
 const logo = require('@/assets/logo/kivoLogo.png');
-const googleMark = require('@/assets/googleIcon.png');
 
 export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen, onDismissed }: AuthGateSheetProps) {
   const { t } = useTranslation();
@@ -73,7 +71,7 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState<BusyMethod | null>(null);
-  const [countdown, setCountdown] = useState(0);
+  const [countdown, setCountdown] = useResendCountdown();
   const methodChosen = useRef(false);
   const busyRef = useRef(false);
   // Counts dismissals; a call compares it with the value it started with.
@@ -86,13 +84,6 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
     setRequestedStep(initialStep);
     setStep(initialStep);
   }
-
-  const countingDown = countdown > 0;
-  useEffect(() => {
-    if (!countingDown) return;
-    const timer = setInterval(() => setCountdown((value) => Math.max(0, value - 1)), 1000);
-    return () => clearInterval(timer);
-  }, [countingDown]);
 
   const snapPoints = useMemo(() => [SNAP_POINTS[step]], [step]);
 
@@ -130,7 +121,7 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
     setStep(initialStep);
     setCode('');
     setCountdown(0);
-  }, [initialStep, onSeen, onDismissed]);
+  }, [initialStep, onSeen, onDismissed, setCountdown]);
 
   const handleGoogle = async () => {
     if (busyRef.current) return;
@@ -144,7 +135,7 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
         if (isCurrent()) dismiss();
       }
     } catch (error) {
-      if (isCurrent()) Alert.alert(t('auth.googleError'), messageOf(error, t('errors.generic')));
+      if (isCurrent()) Alert.alert(t('auth.googleError'), failureMessage(error, t('errors.generic')));
     } finally {
       endBusy();
     }
@@ -177,7 +168,7 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
       setStep('otp');
       setCountdown(RESEND_SECONDS);
     } catch (error) {
-      if (isCurrent()) Alert.alert(t('auth.sendCodeError'), messageOf(error, t('errors.generic')));
+      if (isCurrent()) Alert.alert(t('auth.sendCodeError'), failureMessage(error, t('errors.generic')));
     } finally {
       endBusy();
     }
@@ -196,7 +187,7 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
       track('auth_success', { method: 'email' });
       if (isCurrent()) dismiss();
     } catch (error) {
-      if (isCurrent()) Alert.alert(t('auth.verifyCodeError'), messageOf(error, t('errors.generic')));
+      if (isCurrent()) Alert.alert(t('auth.verifyCodeError'), failureMessage(error, t('errors.generic')));
     } finally {
       endBusy();
     }
@@ -210,7 +201,7 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
       await signInWithEmailOtp(email);
       if (isCurrent()) setCountdown(RESEND_SECONDS);
     } catch (error) {
-      if (isCurrent()) Alert.alert(t('auth.resendCodeError'), messageOf(error, t('errors.generic')));
+      if (isCurrent()) Alert.alert(t('auth.resendCodeError'), failureMessage(error, t('errors.generic')));
     } finally {
       endBusy();
     }
@@ -244,98 +235,53 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
         {step === 'intro' && (
           <View>
             <Image source={logo} style={styles.logo} resizeMode="contain" />
-            <Text style={styles.title}>{t('auth.createAccount')}</Text>
-            <Text style={styles.subtitle}>{t('auth.introSubtitle')}</Text>
+            <SheetHeading title={t('auth.createAccount')} subtitle={t('auth.introSubtitle')} />
 
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('auth.continueGoogle')}
+            <GoogleSignInButton
+              connecting={busy === 'google'}
               disabled={isBusy}
               onPress={() => void handleGoogle()}
-              style={({ pressed }) => [styles.button, styles.googleButton, isBusy && styles.disabled, pressed && styles.pressed]}
-            >
-              {busy === 'google' ? (
-                <ActivityIndicator size="small" color={Theme.colors.background} />
-              ) : (
-                <Image source={googleMark} style={styles.googleMark} />
-              )}
-              <Text style={[styles.buttonText, styles.googleText]}>
-                {busy === 'google' ? t('auth.connecting') : t('auth.continueGoogle')}
-              </Text>
-            </Pressable>
-
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('auth.continueEmail')}
+              style={styles.stacked}
+            />
+            <SignInButton
+              label={t('auth.continueEmail')}
+              icon="mail-outline"
               disabled={isBusy}
               onPress={handleEmail}
-              style={({ pressed }) => [styles.button, styles.primaryButton, isBusy && styles.disabled, pressed && styles.pressed]}
-            >
-              <Ionicons name="mail-outline" size={20} color={Theme.colors.text} />
-              <Text style={styles.buttonText}>{t('auth.continueEmail')}</Text>
-            </Pressable>
-
-            <View style={styles.divider}>
-              <View style={styles.dividerLine} />
-              <Text style={styles.dividerText}>{t('common.or')}</Text>
-              <View style={styles.dividerLine} />
-            </View>
-
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('auth.continueGuest')}
-              disabled={isBusy}
-              onPress={handleGuest}
-              style={({ pressed }) => [styles.button, styles.outlineButton, isBusy && styles.disabled, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}>{t('auth.continueGuest')}</Text>
-            </Pressable>
+              style={styles.stacked}
+            />
+            <OrDivider style={styles.divider} />
+            <SignInButton label={t('auth.continueGuest')} variant="outline" disabled={isBusy} onPress={handleGuest} />
           </View>
         )}
 
         {step === 'email' && (
           <View>
-            <Text style={styles.title}>{t('auth.continueWithEmail')}</Text>
-            <Text style={styles.subtitle}>{t('auth.emailSubtitle')}</Text>
-            <View style={styles.inputRow}>
-              <Ionicons name="mail-outline" size={20} color={Theme.colors.muted} />
-              <BottomSheetTextInput
-                accessibilityLabel={t('auth.continueWithEmail')}
-                value={email}
-                onChangeText={setEmail}
-                placeholder={t('auth.emailPlaceholder')}
-                placeholderTextColor={Theme.colors.muted}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="email-address"
-                style={styles.input}
-              />
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('auth.sendCode')}
+            <SheetHeading title={t('auth.continueWithEmail')} subtitle={t('auth.emailSubtitle')} />
+            <SheetTextField
+              icon="mail-outline"
+              accessibilityLabel={t('auth.continueWithEmail')}
+              value={email}
+              onChangeText={setEmail}
+              placeholder={t('auth.emailPlaceholder')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+            />
+            <SignInButton
+              label={t('auth.sendCode')}
+              working={busy === 'email'}
               disabled={isBusy}
               onPress={() => void handleSendOtp()}
-              style={({ pressed }) => [styles.button, styles.primaryButton, isBusy && styles.disabled, pressed && styles.pressed]}
-            >
-              {busy === 'email' && <ActivityIndicator size="small" color={Theme.colors.text} />}
-              <Text style={styles.buttonText}>{t('auth.sendCode')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.back')}
-              onPress={() => setStep('intro')}
-              style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-            >
-              <Text style={styles.linkText}>{t('common.back')}</Text>
-            </Pressable>
+              style={styles.stacked}
+            />
+            <SheetLink label={t('common.back')} onPress={() => setStep('intro')} />
           </View>
         )}
 
         {step === 'otp' && (
           <View>
-            <Text style={styles.title}>{t('auth.enterCode')}</Text>
-            <Text style={styles.subtitle}>{t('auth.sentCodeTo', { email: email || t('auth.yourEmail') })}</Text>
+            <SheetHeading title={t('auth.enterCode')} subtitle={t('auth.sentCodeTo', { email: email || t('auth.yourEmail') })} />
             {/* The boxes only mirror the hidden input, which is the control itself. */}
             <Pressable accessible={false} onPress={() => codeInput.current?.focus()} style={styles.codeRow}>
               {Array.from({ length: CODE_LENGTH }, (_, index) => (
@@ -354,35 +300,15 @@ export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen,
               autoFocus
               style={styles.hiddenInput}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('auth.verifyCode')}
+            <SignInButton
+              label={t('auth.verifyCode')}
+              working={busy === 'email'}
               disabled={isBusy}
               onPress={() => void handleVerifyOtp()}
-              style={({ pressed }) => [styles.button, styles.primaryButton, isBusy && styles.disabled, pressed && styles.pressed]}
-            >
-              {busy === 'email' && <ActivityIndicator size="small" color={Theme.colors.text} />}
-              <Text style={styles.buttonText}>{t('auth.verifyCode')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={countdown > 0 ? t('auth.resendIn', { seconds: countdown }) : t('auth.resendCode')}
-              disabled={countdown > 0 || isBusy}
-              onPress={() => void handleResend()}
-              style={({ pressed }) => [styles.link, (countdown > 0 || isBusy) && styles.disabled, pressed && styles.pressed]}
-            >
-              <Text style={styles.linkText}>
-                {countdown > 0 ? t('auth.resendIn', { seconds: countdown }) : t('auth.resendCode')}
-              </Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('auth.changeEmail')}
-              onPress={() => setStep('email')}
-              style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-            >
-              <Text style={styles.linkText}>{t('auth.changeEmail')}</Text>
-            </Pressable>
+              style={styles.stacked}
+            />
+            <ResendCodeLink countdown={countdown} busy={isBusy} onPress={() => void handleResend()} />
+            <SheetLink label={t('auth.changeEmail')} onPress={() => setStep('email')} />
           </View>
         )}
       </BottomSheetView>
@@ -408,58 +334,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  logo: { width: 140, height: 48, alignSelf: 'flex-start', marginBottom: spacing.lg },
-  title: {
-    color: colors.text,
-    fontFamily: typography.weight.bold,
-    fontSize: typography.size.xl,
-    lineHeight: typography.lineHeight.xl,
-    marginBottom: spacing.sm,
-  },
-  subtitle: {
-    color: colors.muted,
-    fontFamily: typography.weight.regular,
-    fontSize: typography.size.sm,
-    lineHeight: typography.lineHeight.md,
-    marginBottom: spacing.xl,
-  },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    minHeight: 50,
-    borderRadius: radius.md,
-    marginBottom: spacing.md,
-  },
-  googleButton: { backgroundColor: colors.text, borderWidth: 1, borderColor: colors.muted },
-  googleMark: { width: 20, height: 20 },
-  googleText: { color: colors.background },
-  primaryButton: { backgroundColor: colors.primary },
-  outlineButton: { borderWidth: 1, borderColor: colors.border },
-  buttonText: { color: colors.text, fontFamily: typography.weight.semibold, fontSize: typography.size.md },
-  disabled: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginVertical: spacing.md },
-  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  dividerText: { color: colors.muted, fontFamily: typography.weight.medium, fontSize: typography.size.xs },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    marginBottom: spacing.lg,
-  },
-  input: {
-    flex: 1,
-    minHeight: 48,
-    color: colors.text,
-    fontFamily: typography.weight.regular,
-    fontSize: typography.size.md,
-  },
+  logo: { width: 140, height: 48, alignSelf: 'flex-start', marginBottom: spacing.lg },
+  stacked: { marginBottom: spacing.md },
+  divider: { marginVertical: spacing.md },
   codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xl },
   codeBox: {
     width: 32,
@@ -472,6 +350,4 @@ const styles = StyleSheet.create({
   },
   codeDigit: { color: colors.text, fontFamily: typography.weight.bold, fontSize: typography.size.lg },
   hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0 },
-  link: { alignItems: 'center', paddingVertical: spacing.sm },
-  linkText: { color: colors.muted, fontFamily: typography.weight.medium, fontSize: typography.size.sm },
 });
