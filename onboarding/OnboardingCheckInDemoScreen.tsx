@@ -11,6 +11,7 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import type { OnboardingStackScreenProps } from '@/app/navigationTypes';
 import { onboardingDemoHeroImage, onboardingDemoVendor } from '@/onboarding/onboardingDemoData';
 import { OnboardingStepFrame, type OnboardingStepProps } from '@/onboarding/OnboardingStepFrame';
+import { onboardingStyles } from '@/onboarding/onboardingStyles';
 import { getFoodTypeEntry } from '@/services/foodTypes';
 import { Theme } from '@/ui/theme';
 
@@ -77,7 +78,7 @@ export default function OnboardingCheckInDemoScreen({ onNext, onboardingStep = 2
       footLabel={t('onboardingFlow.next')}
       onFootPress={onNext}
     >
-      <Animated.View style={[styles.card, { transform: [{ scale: cardScale }] }]}>
+      <Animated.View style={[onboardingStyles.card, styles.card, { transform: [{ scale: cardScale }] }]}>
         <View style={styles.strip}>
           <Image source={onboardingDemoHeroImage} style={styles.stripImage} resizeMode="cover" />
           <View style={styles.stripShade} />
@@ -117,13 +118,7 @@ export default function OnboardingCheckInDemoScreen({ onNext, onboardingStep = 2
 const { colors, spacing, typography, radius } = Theme;
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-    overflow: 'hidden',
-  },
+  card: { overflow: 'hidden' },
   strip: { height: 84 },
   stripImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   stripShade: { ...StyleSheet.absoluteFill, backgroundColor: colors.imageShade },

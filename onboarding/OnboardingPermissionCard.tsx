@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { onboardingStyles } from '@/onboarding/onboardingStyles';
 import { Theme } from '@/ui/theme';
 
 export const PERMISSION_ICON_SIZE = 52;
@@ -14,14 +15,14 @@ type Props = {
 /** The card of a permission step: one icon in a round tinted well, and an optional hint. */
 export function OnboardingPermissionCard({ icon, hint }: Props) {
   return (
-    <View style={styles.card}>
+    <View style={[onboardingStyles.card, styles.card]}>
       <View style={styles.well}>{icon}</View>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
     </View>
   );
 }
 
-const { colors, spacing, typography, radius } = Theme;
+const { colors, spacing, typography } = Theme;
 
 const styles = StyleSheet.create({
   card: {
@@ -30,10 +31,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.lg,
     padding: spacing.xl,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
   },
   well: {
     width: 72,

@@ -10,6 +10,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import type { OnboardingStackScreenProps } from '@/app/navigationTypes';
 import { onboardingDemoHeroImage, onboardingDemoVendor } from '@/onboarding/onboardingDemoData';
 import { OnboardingStepFrame, type OnboardingStepProps } from '@/onboarding/OnboardingStepFrame';
+import { onboardingStyles } from '@/onboarding/onboardingStyles';
 import { safeTruncateText } from '@/services/safeTruncateText';
 import { Theme } from '@/ui/theme';
 
@@ -83,7 +84,7 @@ export default function OnboardingPreviewScreen({ onNext, onboardingStep = 1, to
       footLabel={t('onboardingFlow.next')}
       onFootPress={onNext}
     >
-      <View style={styles.card}>
+      <View style={[onboardingStyles.card, styles.card]}>
         {rows.map((row, index) => {
           const status = getStatusMetaPresentation(row.status, t);
           return (
@@ -128,13 +129,7 @@ export default function OnboardingPreviewScreen({ onNext, onboardingStep = 1, to
 const { colors, spacing, typography, radius } = Theme;
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-    paddingHorizontal: spacing.lg,
-  },
+  card: { paddingHorizontal: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   laterRow: { opacity: 0.87 },

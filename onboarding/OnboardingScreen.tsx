@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OnboardingStackScreenProps } from '@/app/navigationTypes';
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
+import { onboardingStyles } from '@/onboarding/onboardingStyles';
 import { policyPageUrl, type PolicyPage } from '@/services/policyPages';
 import { failureMessage, MIN_CODE_LENGTH, normalizeEmail, RESEND_SECONDS, sanitizeCode, useResendCountdown } from '@/ui/emailCode';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
@@ -209,7 +210,7 @@ export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
       >
         <View>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.title}>{t('onboarding.title')}</Text>
+          <Text style={onboardingStyles.title}>{t('onboarding.title')}</Text>
           <Text style={styles.subtitle}>{t('onboarding.subtitle')}</Text>
         </View>
 
@@ -288,13 +289,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'space-between', gap: spacing.xxl },
   logo: { width: 148, height: 59, marginBottom: spacing.xl },
-  title: {
-    color: colors.text,
-    fontFamily: typography.weight.bold,
-    fontSize: typography.size.display,
-    lineHeight: typography.lineHeight.display,
-    marginBottom: spacing.md,
-  },
   subtitle: { color: colors.text, fontFamily: typography.weight.regular, fontSize: typography.size.md, lineHeight: typography.lineHeight.md },
   footer: { gap: spacing.md },
   policy: {

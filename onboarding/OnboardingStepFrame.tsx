@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onboardingStyles } from '@/onboarding/onboardingStyles';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Theme } from '@/ui/theme';
 
@@ -104,8 +105,8 @@ export function OnboardingStepFrame({
 
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false}>
         <Animated.View style={entranceStyle}>
-          {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
-          <Text style={styles.title}>{title}</Text>
+          {eyebrow ? <Text style={[onboardingStyles.caption, styles.eyebrow]}>{eyebrow}</Text> : null}
+          <Text style={onboardingStyles.title}>{title}</Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
           {children}
         </Animated.View>
@@ -155,21 +156,7 @@ const styles = StyleSheet.create({
   segmentUnlit: { backgroundColor: colors.faint },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.lg },
-  eyebrow: {
-    color: colors.muted,
-    fontFamily: typography.weight.semibold,
-    fontSize: typography.size.xs,
-    letterSpacing: typography.letterSpacing.wide,
-    textTransform: 'uppercase',
-    marginBottom: spacing.sm,
-  },
-  title: {
-    color: colors.text,
-    fontFamily: typography.weight.bold,
-    fontSize: typography.size.display,
-    lineHeight: typography.lineHeight.display,
-    marginBottom: spacing.md,
-  },
+  eyebrow: { marginBottom: spacing.sm },
   subtitle: {
     color: colors.muted,
     fontFamily: typography.weight.regular,

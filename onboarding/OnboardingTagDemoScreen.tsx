@@ -9,6 +9,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OnboardingStackScreenProps } from '@/app/navigationTypes';
 import { OnboardingStepFrame, type OnboardingStepProps } from '@/onboarding/OnboardingStepFrame';
+import { onboardingStyles } from '@/onboarding/onboardingStyles';
 import { tagDemoCount, tagDemoScore, type TagDemoId } from '@/onboarding/tagDemoScore';
 import { Theme } from '@/ui/theme';
 
@@ -79,8 +80,8 @@ export default function OnboardingTagDemoScreen({ onFinish, onboardingStep = 3, 
         })}
       </View>
 
-      <Animated.View style={[styles.scoreCard, { transform: [{ scale: cardScale }] }]}>
-        <Text style={styles.caption}>{t('onboardingFlow.tags.satisfaction')}</Text>
+      <Animated.View style={[onboardingStyles.card, styles.scoreCard, { transform: [{ scale: cardScale }] }]}>
+        <Text style={onboardingStyles.caption}>{t('onboardingFlow.tags.satisfaction')}</Text>
         {selected !== null && score !== null ? (
           <Text style={styles.score}>{`${score}%`}</Text>
         ) : (
@@ -123,23 +124,7 @@ const styles = StyleSheet.create({
   countBadgeSelected: { backgroundColor: colors.background },
   count: { color: colors.text, fontFamily: typography.weight.bold, fontSize: typography.size.sm },
   countSelected: { color: colors.text },
-  scoreCard: {
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.xl,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  caption: {
-    color: colors.muted,
-    fontFamily: typography.weight.semibold,
-    fontSize: typography.size.xs,
-    letterSpacing: typography.letterSpacing.wide,
-    textTransform: 'uppercase',
-  },
+  scoreCard: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl, paddingHorizontal: spacing.lg },
   score: { color: colors.text, fontFamily: typography.weight.bold, fontSize: typography.size.display, lineHeight: typography.lineHeight.display },
   hint: { color: colors.muted, fontFamily: typography.weight.medium, fontSize: typography.size.sm, textAlign: 'center' },
 });
