@@ -100,7 +100,7 @@ describe('limits', () => {
     expect(refusal).toMatchObject({ code: 429, error_code: expect.stringMatching(/^over_/) });
   });
 
-  it('sends one address one code a minute', async () => {
+  it('sends one address one code per resend interval', async () => {
     const window = crypto.randomUUID();
     const email = uniqueEmail('often');
     expect((await auth('/otp', { email }, { window })).status).toBe(200);
