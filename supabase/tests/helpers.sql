@@ -78,5 +78,51 @@ begin
 end
 $$;
 
+
+-- What p_sql does when run as one identity, undone afterwards: the number of rows
+-- it returned or changed, or the SQLSTATE it failed with. The identity is a user
+-- id, optionally followed by ':' and an account status to give that user for the
+-- run (so one creator can also be tried as suspended or deleted); an empty text
+-- is a signed-out visitor.
+create or replace function tests.outcome_as(p_who text, p_sql text)
+returns text
+language plpgsql
+as $$
+declare
+  v_user uuid := nullif(split_part(coalesce(p_who, ''), ':', 1), '')::uuid;
+  v_status text := nullif(split_part(coalesce(p_who, ''), ':', 2), '');
+  v_rows bigint;
+  v_outcome text;
+begin
+  begin
+    if v_status is not null then
+      update public.users set status = v_status::smallint where "userID" = v_user;
+    end if;
+    if v_user is null then
+      perform tests.act_as_anon();
+    else
+      perform tests.act_as(v_user);
+    end if;
+    execute p_sql;
+    get diagnostics v_rows = row_count;
+    v_outcome := v_rows::text;
+    -- Undo whatever the statement did; the role and claims go back with it.
+    raise exception using errcode = 'KVUND';
+  exception
+    when sqlstate 'KVUND' then null;
+    when others then v_outcome := sqlstate;
+  end;
+  return v_outcome;
+end
+$$;
+
+-- tests.outcome_as for each identity in turn: one row of an operation-by-identity table.
+create or replace function tests.outcomes(p_who text[], p_sql text)
+returns text[]
+language sql
+as $$
+  select array_agg(tests.outcome_as(w.who, p_sql) order by w.n) from unnest(p_who) with ordinality as w(who, n)
+$$;
+
 grant usage on schema tests to anon, authenticated, service_role;
 grant execute on all functions in schema tests to anon, authenticated, service_role;
