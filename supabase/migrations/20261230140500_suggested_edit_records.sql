@@ -25,7 +25,8 @@ alter table public."suggestedEdits"
   add column "suggestedAttributeIDs" integer[],
   add column "resolutionNotes" text;
 
--- Checked when a suggestion is made, so rows stored before keep their shape.
+-- Checked when a client makes a suggestion, so rows stored before, and rows that
+-- the service role imports, keep their shape.
 create or replace function private.suggested_edits_before_insert()
 returns trigger
 language plpgsql
@@ -45,7 +46,7 @@ begin
     when 5 then new."suggestedPhotoURL" is not null
     when 6 then new."suggestedAttributeIDs" is not null
   end;
-  if v_valid is not true then
+  if v_valid is not true and private.is_client_request() then
     raise exception using
       errcode = '23514',
       message = case new."editType"

@@ -18,10 +18,10 @@ insert into public."adCampaigns" (status, "targetType", "linkType", "adType", "v
   (3, 1, 2, 3, :v, 'zz ended', now() - interval '2 days', now() - interval '1 day'),
   (2, 1, 2, 1, :v, 'zz scheduled', now() - interval '1 day', null);
 
-insert into public."suggestedEdits" ("vendorID", "suggestedBy", "editType", "suggestedPhotoURL", "suggestedName", "suggestedPriceLevel", status, "createdAt") values
-  (:v, :'a', 5, 'https://media.test/s.webp', null, null, 0, now() - interval '1 hour'),
-  (:v, :'a', 1, null, 'Campaign Stand Two', null, 0, now()),
-  (:v, :'b', 4, null, null, 3, 0, now());
+insert into public."suggestedEdits" ("vendorID", "suggestedBy", "editType", "suggestedPhotoURL", status, "createdAt") values
+  (:v, :'a', 5, 'https://media.test/s.webp', 0, now() - interval '1 hour'),
+  (:v, :'a', 1, null, 0, now()),
+  (:v, :'b', 4, null, 0, now());
 
 select tests.act_as_anon();
 select results_eq($$select headline from public."adCampaigns" where headline like 'zz %' order by headline$$,
