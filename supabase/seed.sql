@@ -1,22 +1,32 @@
 -- A small, believable Trinidad and Tobago data set for running the app and the
 -- tests locally: 32 street-food vendors across all 19 food types at real spots
 -- in Port of Spain, San Fernando, Chaguanas, Arima, Scarborough, Crown Point and
--- around, with photos, attributes, tag votes, a few live check-ins, one live
--- campaign and every feature flag. Ids are fixed so the rows can refer to each
--- other; the identity sequences are moved past them at the end.
+-- around, with photos, attributes, the tag catalogue and votes, a few live
+-- check-ins, reports and suggested edits in every state, a warning, feedback,
+-- one live campaign and every feature flag. Ids are fixed so the rows can refer
+-- to each other; the identity sequences are moved past them at the end. The
+-- contribution counters are the backend's own, kept by its triggers as the rows
+-- go in, so they match what is seeded.
 
--- People: three regular users, a moderator and an admin (the auth trigger makes
--- their users and profiles rows).
+-- People: four regular users (one of them suspended), a moderator and an admin
+-- (the auth trigger makes their users, profiles and counters rows).
 insert into auth.users (id, email, email_confirmed_at, raw_user_meta_data) values
   ('00000000-0000-4000-8000-000000000001', 'asha.ramdial@example.com', now(), '{"full_name": "Asha Ramdial"}'),
   ('00000000-0000-4000-8000-000000000002', 'marcus.john@example.com', now(), '{"full_name": "Marcus John"}'),
   ('00000000-0000-4000-8000-000000000003', 'keisha.baptiste@example.com', now(), '{"full_name": "Keisha Baptiste"}'),
   ('00000000-0000-4000-8000-000000000004', 'moderator@example.com', now(), '{"full_name": "Ravi Persad"}'),
-  ('00000000-0000-4000-8000-000000000005', 'admin@example.com', now(), '{"full_name": "Simone Charles"}')
+  ('00000000-0000-4000-8000-000000000005', 'admin@example.com', now(), '{"full_name": "Simone Charles"}'),
+  ('00000000-0000-4000-8000-000000000006', 'dwayne.mohammed@example.com', now(), '{"full_name": "Dwayne Mohammed"}')
 on conflict (id) do nothing;
 
 update public.users set role = 3 where "userID" = '00000000-0000-4000-8000-000000000004';
 update public.users set role = 2 where "userID" = '00000000-0000-4000-8000-000000000005';
+
+-- Dwayne kept adding stands that were not street food; the moderator suspended him.
+update public.users set status = 2 where "userID" = '00000000-0000-4000-8000-000000000006';
+insert into public."userSanctions" ("userID", action, reason, notes, "actionedBy", "createdAt") values
+  ('00000000-0000-4000-8000-000000000006', 1, 'not_a_vendor', 'Spam or fake listings',
+   '00000000-0000-4000-8000-000000000004', now() - interval '2 days');
 
 insert into public."featureFlags" (key, enabled) values
   ('maintenanceMode', false),
@@ -68,6 +78,19 @@ insert into public.vendors (id, name, lat, lng, "foodType", "priceLevel", status
 overriding system value values
   (33, 'Closed Down Doubles Stand', 10.6401, -61.4001, 0, 1, 0, '00000000-0000-4000-8000-000000000002', now() - interval '120 days');
 
+-- A second listing of the Curepe doubles stand, reported as a duplicate below.
+insert into public.vendors (id, name, lat, lng, "foodType", "priceLevel", status, "createdBy", "createdAt")
+overriding system value values
+  (34, 'Sauce Doubles Curepe Junction', 10.6375, -61.4090, 0, 1, 1, '00000000-0000-4000-8000-000000000006', now() - interval '3 days');
+
+-- The gyro stand's owner, Marcus, has claimed its (verified) listing; Keisha has
+-- claimed the Store Bay stand she listed, which is not verified yet.
+update public.vendors set "isClaimed" = true, "claimedBy" = '00000000-0000-4000-8000-000000000002' where id = 13;
+update public.vendors set "isClaimed" = true, "claimedBy" = '00000000-0000-4000-8000-000000000003' where id = 22;
+
+update public.vendors set description = 'Curepe''s busiest doubles, from 5 am until the bara runs out. Ask for slight pepper.' where id = 1;
+update public.vendors set description = 'Shark, kingfish and bake straight from the fryer, with every sauce on the bench.' where id = 21;
+
 -- Every listing gets a live primary photo; a few have a second one, one has a
 -- photo waiting for review.
 insert into public."vendorPhotos" ("vendorID", "photoURL", "isPrimary", status, "createdBy", "createdAt")
@@ -110,33 +133,71 @@ from (values (1, 1), (1, 4), (1, 7), (1, 10), (1, 14), (2, 2), (2, 5), (2, 10),
              (14, 18), (14, 10), (21, 11), (21, 12), (22, 13), (26, 11), (30, 15)) as s(vendor, attribute)
 join public.vendors v on v.id = s.vendor;
 
-insert into public.tags (id, label, emoji, "groupName", "appliesToFoodType", "isActive") values
-  (1, 'Spicy', '🌶️', 0, null, true),
-  (2, 'Fresh', '🥬', 0, null, true),
-  (3, 'Cheap', '💰', 0, null, true),
-  (4, 'Long line', '⏳', 1, null, true),
-  (5, 'Friendly', '😊', 1, null, true),
-  (6, 'Late night', '🌙', 1, null, true),
-  (7, 'Big portions', '🍽️', 0, null, true),
-  (8, 'Clean', '✨', 1, null, true),
-  (9, 'Extra channa', '🫘', 0, 0, true),
-  (10, 'Soft bara', '🫓', 0, 0, true),
-  (11, 'Ice cold', '🧊', 0, 10, true),
-  (12, 'Fast service', '⚡', 1, null, true);
+-- The tag catalogue in its nine groups: 0 availability (ids 1, 2, 134, 135, 147
+-- and 148, which the app offers per food type), 4 taste, 1 pricing, 8 comfort and
+-- cleanliness, 6 freshness, 5 portion, 2 service, 3 vibe and access, 7 texture.
+-- Sentiment +1 or -1 feeds the taste and satisfaction figures; opposite tags
+-- exclude each other, declared both ways.
+insert into public.tags (id, label, emoji, "groupName", "appliesToFoodType", sentiment) values
+  (134, 'Open now', '🟢', 0, null, 0),
+  (2, 'Closed now', '🔴', 0, null, 0),
+  (148, 'Sold out', '🚫', 0, null, 0),
+  (135, 'Long line', '🚶', 0, null, 0),
+  (1, 'Long wait', '⏳', 0, null, 0),
+  (147, 'Sells out early', '🌅', 0, null, 0),
+  (3, 'Delicious', '😋', 4, null, 1),
+  (4, 'Well seasoned', '🧂', 4, null, 1),
+  (5, 'Bland', '😐', 4, null, -1),
+  (6, 'Nice pepper', '🌶️', 4, null, 1),
+  (7, 'Too salty', '🥵', 4, null, -1),
+  (8, 'Sweet chutney', '🥭', 4, 0, 1),
+  (9, 'Good value', '💰', 1, null, 1),
+  (10, 'Pricey', '💸', 1, null, -1),
+  (11, 'Cheap eats', '🪙', 1, null, 0),
+  (12, 'Clean', '✨', 8, null, 1),
+  (13, 'Dirty', '🪰', 8, null, -1),
+  (14, 'Shade and seating', '⛱️', 8, null, 1),
+  (15, 'Fresh', '🥬', 6, null, 1),
+  (16, 'Stale', '🥀', 6, null, -1),
+  (17, 'Made to order', '🔥', 6, null, 1),
+  (18, 'Big portions', '🍽️', 5, null, 1),
+  (19, 'Small portions', '🤏', 5, null, -1),
+  (20, 'Extra channa', '🫘', 5, 0, 1),
+  (21, 'Friendly', '😊', 2, null, 1),
+  (22, 'Rude', '😠', 2, null, -1),
+  (23, 'Fast service', '⚡', 2, null, 1),
+  (24, 'Slow service', '🐢', 2, null, -1),
+  (25, 'Late night', '🌙', 3, null, 0),
+  (26, 'Easy parking', '🅿️', 3, null, 0),
+  (27, 'Good lime', '🎶', 3, null, 0),
+  (28, 'Ice cold', '🧊', 3, 10, 1),
+  (29, 'Soft bara', '🫓', 7, 0, 1),
+  (30, 'Crispy', '🥠', 7, null, 1),
+  (31, 'Soggy', '💧', 7, null, -1),
+  (32, 'Chewy', '🦴', 7, null, -1);
 
--- Votes (the trigger keeps the public counts).
+update public.tags t set "conflictsWithTagID" = p.other
+from (values (134, 2), (2, 134), (4, 5), (5, 4), (9, 10), (10, 9), (12, 13), (13, 12), (15, 16), (16, 15),
+             (18, 19), (19, 18), (21, 22), (22, 21), (23, 24), (24, 23), (30, 31), (31, 30)) as p(tag, other)
+where t.id = p.tag;
+
+-- Votes (triggers keep the public counts and the voters' counters).
 insert into public."vendorTagVotes" ("vendorID", "tagID", "userID")
 select s.vendor, s.tag, s.voter::uuid
 from (values
-  (1, 1, '00000000-0000-4000-8000-000000000001'), (1, 1, '00000000-0000-4000-8000-000000000002'),
-  (1, 1, '00000000-0000-4000-8000-000000000003'), (1, 9, '00000000-0000-4000-8000-000000000001'),
-  (1, 9, '00000000-0000-4000-8000-000000000002'), (1, 4, '00000000-0000-4000-8000-000000000003'),
-  (1, 3, '00000000-0000-4000-8000-000000000001'), (1, 10, '00000000-0000-4000-8000-000000000004'),
-  (5, 7, '00000000-0000-4000-8000-000000000001'), (5, 7, '00000000-0000-4000-8000-000000000003'),
-  (5, 5, '00000000-0000-4000-8000-000000000002'), (19, 11, '00000000-0000-4000-8000-000000000001'),
-  (19, 2, '00000000-0000-4000-8000-000000000002'), (21, 2, '00000000-0000-4000-8000-000000000003'),
-  (21, 4, '00000000-0000-4000-8000-000000000001'), (21, 4, '00000000-0000-4000-8000-000000000002'),
-  (13, 6, '00000000-0000-4000-8000-000000000001'), (26, 1, '00000000-0000-4000-8000-000000000002')
+  (1, 3, '00000000-0000-4000-8000-000000000001'), (1, 3, '00000000-0000-4000-8000-000000000002'),
+  (1, 3, '00000000-0000-4000-8000-000000000003'), (1, 3, '00000000-0000-4000-8000-000000000004'),
+  (1, 5, '00000000-0000-4000-8000-000000000005'), (1, 6, '00000000-0000-4000-8000-000000000001'),
+  (1, 20, '00000000-0000-4000-8000-000000000001'), (1, 20, '00000000-0000-4000-8000-000000000002'),
+  (1, 135, '00000000-0000-4000-8000-000000000003'), (1, 9, '00000000-0000-4000-8000-000000000001'),
+  (1, 29, '00000000-0000-4000-8000-000000000004'), (1, 21, '00000000-0000-4000-8000-000000000002'),
+  (5, 18, '00000000-0000-4000-8000-000000000001'), (5, 18, '00000000-0000-4000-8000-000000000003'),
+  (5, 21, '00000000-0000-4000-8000-000000000002'), (5, 3, '00000000-0000-4000-8000-000000000002'),
+  (19, 28, '00000000-0000-4000-8000-000000000001'), (19, 15, '00000000-0000-4000-8000-000000000002'),
+  (21, 15, '00000000-0000-4000-8000-000000000003'), (21, 135, '00000000-0000-4000-8000-000000000001'),
+  (21, 135, '00000000-0000-4000-8000-000000000002'), (21, 3, '00000000-0000-4000-8000-000000000003'),
+  (21, 10, '00000000-0000-4000-8000-000000000001'), (13, 25, '00000000-0000-4000-8000-000000000001'),
+  (26, 30, '00000000-0000-4000-8000-000000000002'), (26, 24, '00000000-0000-4000-8000-000000000003')
 ) as s(vendor, tag, voter);
 
 -- Check-ins: some still counting (they expire half an hour after the seed runs),
@@ -166,9 +227,62 @@ insert into public.favourites ("userID", "vendorID") values
   ('00000000-0000-4000-8000-000000000001', 5),
   ('00000000-0000-4000-8000-000000000002', 13);
 
-insert into public."suggestedEdits" ("vendorID", "suggestedBy", "editType", "suggestedPhotoURL", status, "createdAt") values
-  (1, '00000000-0000-4000-8000-000000000003', 5, 'https://media.kivo.tt/vendors/1/1-suggested.webp', 0, now() - interval '2 days'),
-  (21, '00000000-0000-4000-8000-000000000002', 4, null, 0, now() - interval '1 day');
+-- Suggested edits of every kind, pending, in review (pending with a review
+-- time), approved and rejected.
+insert into public."suggestedEdits"
+  ("vendorID", "suggestedBy", "editType", status, "currentName", "suggestedName", "currentDescription", "suggestedDescription",
+   "currentFoodType", "suggestedFoodType", "currentPriceLevel", "suggestedPriceLevel",
+   "currentLat", "currentLng", "suggestedLat", "suggestedLng", "suggestedPhotoURL",
+   "currentAttributeIDs", "suggestedAttributeIDs", "reviewedBy", "reviewedAt", "resolutionNotes", "createdAt")
+values
+  (1, '00000000-0000-4000-8000-000000000003', 5, 0, null, null, null, null, null, null, null, null,
+   null, null, null, null, 'https://media.kivo.tt/vendors/1/1-suggested.webp', null, null, null, null, null, now() - interval '2 days'),
+  (21, '00000000-0000-4000-8000-000000000002', 4, 0, null, null, null, null, null, null, 2, 3,
+   null, null, null, null, null, null, null, null, null, null, now() - interval '1 day'),
+  (3, '00000000-0000-4000-8000-000000000002', 0, 0, null, null, null, 'Opens at 5 am; the saheena sells out by 8.', null, null, null, null,
+   null, null, null, null, null, null, null, null, null, null, now() - interval '5 hours'),
+  (9, '00000000-0000-4000-8000-000000000002', 2, 0, null, null, null, null, null, null, null, null,
+   10.5871, -61.1309, 10.5880, -61.1298, null, null, null,
+   '00000000-0000-4000-8000-000000000004', now() - interval '3 hours', null, now() - interval '4 days'),
+  (5, '00000000-0000-4000-8000-000000000001', 6, 0, null, null, null, null, null, null, null, null,
+   null, null, null, null, null, '{11,12,14}', '{10,11,12,14}', null, null, null, now() - interval '6 hours'),
+  (6, '00000000-0000-4000-8000-000000000003', 1, 1, 'Chaguanas Roti Shop', 'Chaguanas Main Road Roti', null, null, null, null, null, null,
+   null, null, null, null, null, null, null,
+   '00000000-0000-4000-8000-000000000004', now() - interval '20 days', 'Matches the sign over the shop.', now() - interval '21 days'),
+  (24, '00000000-0000-4000-8000-000000000003', 3, 2, null, null, null, null, 13, 14, null, null,
+   null, null, null, null, null, null, null,
+   '00000000-0000-4000-8000-000000000005', now() - interval '9 days', 'They sell pies only; no bread or cakes.', now() - interval '10 days');
+
+-- Reports of every reason and status.
+insert into public.reports
+  ("reportedVendorID", reason, "contentType", "duplicateVendorID", "reportedPhotoID", notes, "reportedBy", status,
+   "reviewedBy", "reviewedAt", "resolutionNotes", "resolutionAction", "createdAt")
+values
+  (34, 0, 0, 1, null, null, '00000000-0000-4000-8000-000000000001', 0, null, null, null, null, now() - interval '2 days'),
+  (17, 1, 0, null, null, null, '00000000-0000-4000-8000-000000000003', 1,
+   '00000000-0000-4000-8000-000000000004', now() - interval '1 day', null, null, now() - interval '3 days'),
+  (12, 2, 0, null, null, null, '00000000-0000-4000-8000-000000000002', 3,
+   '00000000-0000-4000-8000-000000000004', now() - interval '12 days', 'The van is there every evening.', 'reject', now() - interval '14 days'),
+  (8, 3, 1, null, (select id from public."vendorPhotos" where "photoURL" = 'https://media.kivo.tt/vendors/8/8-2.webp'),
+   'Photo shows a different business.', '00000000-0000-4000-8000-000000000001', 2,
+   '00000000-0000-4000-8000-000000000005', now() - interval '6 days', 'Photo removed.', 'remove_photo', now() - interval '7 days'),
+  (11, 3, 2, null, null, null, '00000000-0000-4000-8000-000000000003', 0, null, null, null, null, now() - interval '8 hours'),
+  (26, 4, 0, null, null, 'Moved across the road to the car park.', '00000000-0000-4000-8000-000000000001', 0,
+   null, null, null, null, now() - interval '1 hour'),
+  (33, 1, 0, null, null, null, '00000000-0000-4000-8000-000000000003', 2,
+   '00000000-0000-4000-8000-000000000004', now() - interval '30 days', 'Stand closed for good.', 'hide_vendor', now() - interval '31 days');
+
+-- A warning Marcus still sees and one Keisha has dismissed.
+insert into public."userWarnings" ("userID", reason, "actionedBy", "isVisible", "dismissedAt", "createdAt") values
+  ('00000000-0000-4000-8000-000000000002', 'Please keep listing names to the stand''s real name.',
+   '00000000-0000-4000-8000-000000000004', true, null, now() - interval '4 days'),
+  ('00000000-0000-4000-8000-000000000003', 'Photos must show the stand or its food.',
+   '00000000-0000-4000-8000-000000000004', false, now() - interval '9 days', now() - interval '10 days');
+
+insert into public.feedback (type, status, message, "createdBy", platform, "appVersion", "createdAt") values
+  (1, 1, 'The map jumped back to Port of Spain after I checked in at Debe.', '00000000-0000-4000-8000-000000000001', 'android', '1.0.1', now() - interval '2 days'),
+  (2, 2, 'Please add a filter for stands open before 6 am.', '00000000-0000-4000-8000-000000000002', 'android', '1.0.1', now() - interval '6 days'),
+  (3, 3, 'Found three new doubles spots in a week. Love it!', '00000000-0000-4000-8000-000000000003', 'android', '1.0.0', now() - interval '20 days');
 
 -- One live top pick for the Curepe doubles stand.
 insert into public."adCampaigns"

@@ -149,7 +149,7 @@ describe('map reads', () => {
       .select('tagID, voteCount, label, emoji, groupName, appliesToFoodType')
       .eq('vendorID', id);
     expect(error).toBeNull();
-    expect(data).toEqual([{ tagID: 1, voteCount: 1, label: 'Spicy', emoji: '🌶️', groupName: 0, appliesToFoodType: null }]);
+    expect(data).toEqual([{ tagID: 1, voteCount: 1, label: 'Long wait', emoji: '⏳', groupName: 0, appliesToFoodType: null }]);
   });
 });
 
