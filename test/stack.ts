@@ -115,8 +115,7 @@ export async function staffClient(
   email = uniqueEmail(role),
 ): Promise<{ client: SupabaseClient; userId: string; email: string }> {
   const signedIn = await signedInClient(email);
-  const { error } = await serviceClient().from('users').update({ role: ROLE_CODES[role] }).eq('userID', signedIn.userId);
-  if (error) throw error;
+  await setAccount(signedIn.userId, { role: ROLE_CODES[role] });
   return signedIn;
 }
 
@@ -144,4 +143,31 @@ export async function clientWithInterlude(
     return response;
   };
   return createClient(stackUrl(), anonKey(), { accessToken: async () => token, global: { fetch: interleaved } });
+}
+
+/** Rows written with the service client (no row security), handed back with the columns asked for. */
+export async function insertFixtures<Row = Record<string, unknown>>(
+  table: string,
+  rows: Record<string, unknown> | Record<string, unknown>[],
+  columns = '*',
+): Promise<Row[]> {
+  const { data, error } = await serviceClient().from(table).insert(rows).select(columns);
+  if (error) throw error;
+  return data as Row[];
+}
+
+/** An active listing on Trinidad (fields may be overridden), and its id. */
+export async function fixtureVendor(fields: Record<string, unknown> = {}): Promise<number> {
+  const [row] = await insertFixtures<{ id: number }>(
+    'vendors',
+    { name: 'Fixture Stand', lat: 10.6401, lng: -61.3952, foodType: 0, ...fields },
+    'id',
+  );
+  return row.id;
+}
+
+/** Sets an account's standing (status, role) as only the backend's own procedures could. */
+export async function setAccount(userId: string, fields: { status?: number; role?: number }): Promise<void> {
+  const { error } = await serviceClient().from('users').update(fields).eq('userID', userId);
+  if (error) throw error;
 }
