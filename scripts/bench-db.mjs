@@ -17,6 +17,7 @@
  */
 import pg from 'pg';
 
+import { benchVendorScreen } from './bench/vendorScreen.mjs';
 import { start, stop, stackEnv } from './local-stack/stack.mjs';
 
 const VENDORS = 50_000;
@@ -152,7 +153,7 @@ async function time(client, label, sql, makeParams) {
   samples.sort((a, b) => a - b);
   const line = `${label}: p50 ${percentile(samples, 50).toFixed(2)} ms, p95 ${percentile(samples, 95).toFixed(2)} ms, max ${samples[samples.length - 1].toFixed(2)} ms (${RUNS} runs, ${(rows / RUNS).toFixed(1)} rows on average)`;
   process.stdout.write(`${line}\n`);
-  return line;
+  return { line, p50: percentile(samples, 50), p95: percentile(samples, 95) };
 }
 
 async function explain(client, label, sql, params) {
@@ -173,6 +174,9 @@ async function main() {
   const client = new pg.Client({ connectionString: env.SUPABASE_DB_URL });
   await client.connect();
   try {
+    // Its own rows, in a transaction of its own that it rolls back.
+    await benchVendorScreen(client, { time, explain });
+
     const loadStarted = Date.now();
     if (reused) {
       await client.query('begin');
