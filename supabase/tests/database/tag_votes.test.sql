@@ -1,7 +1,7 @@
 -- Tag votes: 20 per user and listing, conflicting tags, the backend's vote
 -- time; and suggested tags.
 begin;
-select plan(18);
+select plan(23);
 
 select tests.create_user(null, true) as guest \gset
 select tests.create_user() as voter \gset
@@ -48,8 +48,25 @@ select throws_ok(format($q$insert into public."vendorTagVotes" ("vendorID", "tag
 select tests.act_as_owner();
 select is((select count(*)::int from public."vendorTagVotes" where "vendorID" = :v and "userID" = :'voter'), 20, 'nobody else withdraws the voter''s votes');
 
--- Suggested tags
 select array['', :'guest', :'voter', :'moderator', :'admin', :'voter' || ':2', :'voter' || ':4']::text as who \gset
+
+-- Votes and the catalogue, by identity
+insert into public.vendors (name, lat, lng, "foodType") values ('Matrix Vote Stand', 10.65, -61.40, 0) returning id as mv \gset
+insert into public."vendorTagVotes" ("vendorID", "tagID", "userID") values (:mv, :tag_b, :'voter');
+--                                                                        visitor guest user mod admin susp del
+select is(tests.outcomes(:'who', format($q$insert into public."vendorTagVotes" ("vendorID", "tagID", "userID", "createdAt")
+  values (%s, (select id from t where n = 1), (select auth.uid()), now()) on conflict ("vendorID", "tagID", "userID") do nothing$q$, :mv)),
+  '{42501,1,1,1,1,42501,42501}', 'anyone signed in votes as themselves, guests included; restricted accounts do not');
+select is(tests.outcomes(:'who', format($q$select 1 from public."vendorTagVotes" where "vendorID" = %s$q$, :mv)),
+  '{42501,0,1,1,1,1,1}', 'a vote is read by its voter and staff');
+select is(tests.outcomes(:'who', format($q$delete from public."vendorTagVotes" where "vendorID" = %s$q$, :mv)),
+  '{42501,0,1,0,0,1,1}', 'and withdrawn by its voter only');
+select is(tests.outcomes(:'who', format('select 1 from public.tags where id = %s and "conflictsWithTagID" = %s', :tag_a, :tag_b)),
+  '{1,1,1,1,1,1,1}', 'everyone reads the catalogue with its conflicts');
+select is(tests.outcomes(:'who', format('update public.tags set sentiment = 1 where id = %s', :tag_a)),
+  '{42501,42501,42501,42501,42501,42501,42501}', 'nobody changes it through the API');
+
+-- Suggested tags
 --                                                                        visitor guest user mod admin susp del
 select is(tests.outcomes(:'who', $$insert into public."suggestedTags" (label, "suggestedBy", "foodType", status, notes)
   values ('Extra chutney', (select auth.uid()), 0, 1, null)$$),
