@@ -48,8 +48,8 @@ $$;
 -- The week's count and the newest check-in come from this index.
 create index check_ins_vendor_created_idx on public."checkIns" ("vendorID", "createdAt" desc);
 
-create or replace function private.vendor_community_snapshot(p_vendor_id bigint)
-returns table (
+-- The snapshot's one row, as both functions below return it.
+create type private.community_snapshot as (
   active_count integer,
   status_confidence text,
   open_count integer,
@@ -61,7 +61,10 @@ returns table (
   last_checkin_at timestamptz,
   sentiment_percent double precision,
   sentiment_user_count integer
-)
+);
+
+create or replace function private.vendor_community_snapshot(p_vendor_id bigint)
+returns setof private.community_snapshot
 language sql
 stable
 security definer
@@ -104,19 +107,7 @@ as $$
 $$;
 
 create or replace function public.get_vendor_community_snapshot(v_vendor_id bigint)
-returns table (
-  active_count integer,
-  status_confidence text,
-  open_count integer,
-  closed_count integer,
-  taste_score double precision,
-  taste_unique_voters integer,
-  taste_confidence_label text,
-  weekly_checkins integer,
-  last_checkin_at timestamptz,
-  sentiment_percent double precision,
-  sentiment_user_count integer
-)
+returns setof private.community_snapshot
 language sql
 stable
 set search_path = ''

@@ -6,6 +6,7 @@ create schema if not exists tests;
 -- account's role (1 user, 2 admin, 3 moderator) and status (1 active, 2 suspended,
 -- 3 banned, 4 deleted) set as staff procedures would leave them.
 drop function if exists tests.create_user(text, boolean);
+drop function if exists tests.outcome_as(text, text);
 create or replace function tests.create_user(
   p_email text default null,
   p_anonymous boolean default false,
@@ -80,11 +81,12 @@ $$;
 
 
 -- What p_sql does when run as one identity, undone afterwards: the number of rows
--- it returned or changed, or the SQLSTATE it failed with. The identity is a user
--- id, optionally followed by ':' and an account status to give that user for the
--- run (so one creator can also be tried as suspended or deleted); an empty text
--- is a signed-out visitor.
-create or replace function tests.outcome_as(p_who text, p_sql text)
+-- it returned or changed, or the SQLSTATE it failed with; or, given p_then, the
+-- text that query (run as the owner) reads once p_sql has succeeded. The identity
+-- is a user id, optionally followed by ':' and an account status to give that user
+-- for the run (so one creator can also be tried as suspended or deleted); an
+-- empty text is a signed-out visitor.
+create or replace function tests.outcome_as(p_who text, p_sql text, p_then text default null)
 returns text
 language plpgsql
 as $$
@@ -106,6 +108,10 @@ begin
     execute p_sql;
     get diagnostics v_rows = row_count;
     v_outcome := v_rows::text;
+    if p_then is not null then
+      perform tests.act_as_owner();
+      execute p_then into v_outcome;
+    end if;
     -- Undo whatever the statement did; the role and claims go back with it.
     raise exception using errcode = 'KVUND';
   exception

@@ -13,31 +13,34 @@ const PAGE = 25;
 
 type Row = Record<string, unknown> & { createdAt: string };
 
+/** The parts of a supabase-js query that a keyset page adds. */
+type PageQuery = {
+  or(filter: string): PageQuery;
+  order(column: string, options: { ascending: boolean }): PageQuery;
+  limit(count: number): PromiseLike<{ data: unknown; error: unknown }>;
+};
+
 /**
- * Every page of a list read newest first by createdAt then the id column, each
- * continued after the last row with the server's own text of its cursor.
+ * Every page of a list, as the app's own lists read it: newest first by createdAt
+ * then the id column, 25 rows, each page continued after the last row with the
+ * server's own text of its cursor.
  */
-async function readAllPages(page: (after: Row | null) => PromiseLike<{ data: unknown; error: unknown }>, idColumn: string): Promise<Row[]> {
+async function readAllPages(query: () => PageQuery, idColumn: string): Promise<Row[]> {
   const rows: Row[] = [];
   let cursor: Row | null = null;
   for (;;) {
-    const { data, error } = await page(cursor);
+    let page = query();
+    if (cursor) {
+      const at = cursor.createdAt;
+      page = page.or(`createdAt.lt."${at}",and(createdAt.eq."${at}",${idColumn}.lt."${String(cursor[idColumn])}")`);
+    }
+    const { data, error } = await page.order('createdAt', { ascending: false }).order(idColumn, { ascending: false }).limit(PAGE);
     expect(error).toBeNull();
     const got = data as Row[];
     rows.push(...got);
     if (got.length < PAGE) return rows;
     cursor = got[got.length - 1];
-    expect(cursor[idColumn]).toBeDefined();
   }
-}
-
-const after = (cursor: Row | null, idColumn: string) =>
-  cursor && `createdAt.lt."${cursor.createdAt}",and(createdAt.eq."${cursor.createdAt}",${idColumn}.lt."${String(cursor[idColumn])}")`;
-
-/** A query with the keyset condition added when there is a cursor. */
-function keyset<Q extends { or: (filter: string) => Q }>(query: Q, cursor: Row | null, idColumn: string): Q {
-  const condition = after(cursor, idColumn);
-  return condition ? query.or(condition) : query;
 }
 
 describe('warnings', () => {
@@ -136,15 +139,7 @@ describe('own lists', () => {
     );
 
     const rows = await readAllPages(
-      (cursor) =>
-        keyset(
-          client.from('checkIns').select('id,createdAt,expiresAt,vendorID,vendors:vendorID(id,name,foodType)').eq('userID', userId),
-          cursor,
-          'id',
-        )
-          .order('createdAt', { ascending: false })
-          .order('id', { ascending: false })
-          .limit(PAGE),
+      () => client.from('checkIns').select('id,createdAt,expiresAt,vendorID,vendors:vendorID(id,name,foodType)').eq('userID', userId),
       'id',
     );
     const { data: stored } = await serviceClient()
@@ -162,26 +157,19 @@ describe('own lists', () => {
     const { client, userId } = await signedInClient();
     const vendors = await insertFixtures<{ id: number }>(
       'vendors',
-      Array.from({ length: 27 }, (_, i) => ({ name: `Fav Stand ${i}`, lat: 10.28, lng: -61.46, foodType: 0, status: i === 0 ? 0 : 1 })),
+      Array.from({ length: 27 }, (_, i) => ({ name: `Own Favourites Stand ${i}`, lat: 10.28, lng: -61.46, foodType: 0, status: i === 0 ? 0 : 1 })),
       'id',
     );
     await insertFixtures('vendorPhotos', { vendorID: vendors[1].id, photoURL: 'https://media.test/fav.webp', isPrimary: true });
     await insertFixtures('favourites', vendors.map(({ id }) => ({ userID: userId, vendorID: id, createdAt: '2026-11-03T12:00:00.654321+00:00' })));
 
     const rows = await readAllPages(
-      (cursor) =>
-        keyset(
-          client
-            .from('favourites')
-            .select('createdAt,vendorID,vendors:vendorID!inner(id,name,foodType,status,vendorPhotos(photoURL,isPrimary,status))')
-            .eq('userID', userId)
-            .eq('vendors.status', 1),
-          cursor,
-          'vendorID',
-        )
-          .order('createdAt', { ascending: false })
-          .order('vendorID', { ascending: false })
-          .limit(PAGE),
+      () =>
+        client
+          .from('favourites')
+          .select('createdAt,vendorID,vendors:vendorID!inner(id,name,foodType,status,vendorPhotos(photoURL,isPrimary,status))')
+          .eq('userID', userId)
+          .eq('vendors.status', 1),
       'vendorID',
     );
     expect(rows.map((row) => row.vendorID)).toEqual(vendors.slice(1).map(({ id }) => id).reverse());
@@ -198,16 +186,11 @@ describe('own lists', () => {
       { vendorID: active, photoURL: 'https://media.test/added.webp', isPrimary: true },
       { vendorID: active, photoURL: 'https://media.test/added-2.webp', isPrimary: false },
     ]);
-    const { data, error } = await keyset(
-      client.from('vendors').select('id,name,foodType,createdAt,verificationStatus,status').eq('createdBy', userId),
-      null,
+    const rows = await readAllPages(
+      () => client.from('vendors').select('id,name,foodType,createdAt,verificationStatus,status').eq('createdBy', userId),
       'id',
-    )
-      .order('createdAt', { ascending: false })
-      .order('id', { ascending: false })
-      .limit(PAGE);
-    expect(error).toBeNull();
-    expect(data?.map((row) => [row.id, row.status])).toEqual([
+    );
+    expect(rows.map((row) => [row.id, row.status])).toEqual([
       [hidden, 0],
       [active, 1],
     ]);
@@ -305,15 +288,7 @@ describe('suggested-edit history', () => {
     );
 
     const rows = await readAllPages(
-      (cursor) =>
-        keyset(
-          client.from('suggestedEdits').select('id,vendorID,currentName,suggestedName,status,createdAt,vendor:vendorID(id,name)').eq('suggestedBy', userId),
-          cursor,
-          'id',
-        )
-          .order('createdAt', { ascending: false })
-          .order('id', { ascending: false })
-          .limit(PAGE),
+      () => client.from('suggestedEdits').select('id,vendorID,currentName,suggestedName,status,createdAt,vendor:vendorID(id,name)').eq('suggestedBy', userId),
       'id',
     );
     expect(new Set(rows.map((row) => row.id)).size).toBe(27);

@@ -8,33 +8,28 @@ select tests.create_user(p_role => 3) as moderator \gset
 select tests.create_user(p_role => 2) as admin \gset
 select tests.create_user(p_role => 3, p_status => 2) as suspended_moderator \gset
 
--- One case, undone afterwards: a target of the given role and standing (with the
--- active sanction that standing has), the caller's call, and what it left:
--- "<status> <active sanction actions>", or the SQLSTATE of the refusal.
-create function pg_temp.moderate(p_caller uuid, p_role int, p_status int, p_action text, p_reason int default 99)
-returns text language plpgsql as $$
+-- A new target of the given role and standing, with the active sanction that
+-- standing has.
+create function pg_temp.target(p_role int, p_status int) returns uuid language plpgsql as $$
 declare
-  v_target uuid;
-  v_outcome text;
+  v_target uuid := tests.create_user(p_role => p_role, p_status => p_status);
 begin
-  begin
-    v_target := tests.create_user(p_role => p_role, p_status => p_status);
-    if p_status in (2, 3) then
-      insert into public."userSanctions" ("userID", action, reason) values (v_target, p_status - 1, 'other');
-    end if;
-    perform tests.act_as(p_caller);
-    perform public.moderate_user(v_target, p_action, p_reason, 'Listing policy violation.', null);
-    perform tests.act_as_owner();
-    select u.status || ' ' || coalesce((select array_agg(s.action order by s.id)::text from public."userSanctions" s
-                                         where s."userID" = v_target and s."isActive"), '{}')
-      into v_outcome from public.users u where u."userID" = v_target;
-    raise exception using errcode = 'KVUND';
-  exception
-    when sqlstate 'KVUND' then null;
-    when others then v_outcome := sqlstate;
-  end;
-  return v_outcome;
+  if p_status in (2, 3) then
+    insert into public."userSanctions" ("userID", action, reason) values (v_target, p_status - 1, 'other');
+  end if;
+  return v_target;
 end $$;
+
+-- One case, undone afterwards: what the caller's call left of the target,
+-- "<status> <active sanction actions>", or the SQLSTATE of the refusal.
+create function pg_temp.moderate(p_caller uuid, p_role int, p_status int, p_action text) returns text language sql as $$
+  select tests.outcome_as(
+    p_caller::text,
+    format($q$select public.moderate_user(%L, %L, 99, 'Listing policy violation.', null)$q$, t.id, p_action),
+    format($q$select u.status || ' ' || coalesce((select array_agg(s.action order by s.id)::text from public."userSanctions" s
+               where s."userID" = u."userID" and s."isActive"), '{}') from public.users u where u."userID" = %L$q$, t.id))
+  from (select pg_temp.target(p_role, p_status) as id) t
+$$;
 
 select results_eq(
   format($q$select c.caller, c.role, c.status, c.action, pg_temp.moderate(c.caller_id::uuid, c.role, c.status, c.action)
