@@ -1,6 +1,6 @@
 -- Erasing an account: what goes, what stays, who may run it, and a second run.
 begin;
-select plan(10);
+select plan(11);
 
 select tests.create_user('erase-me@test.local') as gone \gset
 select tests.create_user() as other \gset
@@ -64,6 +64,10 @@ select is(
   '{1,1,1,1}', 'the listing added, decided suggestions and reports, and feedback stay, tied to the erased account');
 select is((select "voteCount" from public.vendor_tag_counts where "vendorID" = :theirs and "tagID" = :tag), null,
   'the removed vote leaves the listing''s counts');
+
+-- The auth service's soft delete then blots out the address; the account keeps none.
+update auth.users set email = 'blotted-out-address', deleted_at = now() where id = :'gone';
+select is((select email from public.users where "userID" = :'gone'), null, 'the auth user''s soft delete brings no address back');
 
 select * from finish();
 rollback;
