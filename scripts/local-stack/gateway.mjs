@@ -8,6 +8,7 @@
  *   /functions/v1/<name>   the edge function <name>, run by Deno       [Edge Functions]
  *   /media/v1/upload, /media/v1/delete, /media/v1/object/*
  *                          the media endpoint (mediaEndpoint.js)       [an outside service]
+ *   /push/v1/send          the push relay stand-in (pushRelay.mjs)     [the platform's push relay]
  *
  * Routes. `routes` below is the whole table: a method, a path pattern (router.mjs) and
  * a handler `(req, res, { url, params })`. `apikey: true` asks for the project's anon
@@ -37,7 +38,7 @@
  * KIVO_JWT_SECRET, KIVO_ANON_KEY, KIVO_SERVICE_ROLE_KEY; KIVO_LISTEN_HOSTS (addresses
  * to listen on, "127.0.0.1" unless the stack serves a phone), KIVO_PUBLIC_URL (where
  * clients reach the gateway, for the media endpoint's addresses), KIVO_MEDIA_DIR,
- * KIVO_FUNCTIONS.
+ * KIVO_FUNCTIONS, KIVO_PUSH_RELAY_ACCESS_TOKEN (what the push relay stand-in asks of a sender).
  */
 import http from 'node:http';
 
@@ -49,6 +50,7 @@ import { bearerToken, fromLoopback, proxy, send } from './http.mjs';
 import { verifyJwt } from './jwt.mjs';
 import { createLimiter } from './limits.mjs';
 import mediaEndpoint from './mediaEndpoint.js';
+import { createPushRelay } from './pushRelay.mjs';
 import { findRoute, mount } from './router.mjs';
 
 const API_PORT = Number(process.env.KIVO_API_PORT ?? 54321);
@@ -114,6 +116,11 @@ const media = mediaEndpoint.createMediaEndpoint({
 const mediaOperation = (operation) => async (req, res) =>
   mediaEndpoint.sendReply(res, await media.answer(await media.receive(req, operation)));
 
+const pushRelayRoutes = createPushRelay({
+  accessToken: process.env.KIVO_PUSH_RELAY_ACCESS_TOKEN ?? '',
+  serviceRoleKey: SERVICE_ROLE_KEY,
+});
+
 const routes = [
   { method: '*', path: '/rest/v1/*', apikey: true, handle: proxyRest },
   ...mount('/auth/v1', authRoutes, { apikey: true }),
@@ -123,6 +130,7 @@ const routes = [
     { method: 'POST', path: '/delete', handle: mediaOperation('/delete') },
     { method: 'GET', path: '/object/*', handle: (req, res, { params }) => media.serveStored(res, params.rest) },
   ]),
+  ...mount('/push/v1', pushRelayRoutes),
 ];
 
 async function handle(req, res) {

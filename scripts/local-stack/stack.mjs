@@ -22,8 +22,10 @@
  * exist for the stack's own tests and are never deployed) runs under Deno from npm
  * (functionHost.mjs) on a loopback port of the system's choosing, with the environment
  * the hosted runtime gives (SUPABASE_URL, SUPABASE_ANON_KEY, SUPABASE_SERVICE_ROLE_KEY,
- * SUPABASE_DB_URL). `npm:` imports resolve from the project's own node_modules and
- * nothing is downloaded.
+ * SUPABASE_DB_URL), and the function secrets PUSH_RELAY_URL and PUSH_RELAY_ACCESS_TOKEN
+ * pointing at the gateway's push relay stand-in (the token is made per start, or read
+ * from KIVO_PUSH_RELAY_ACCESS_TOKEN). `npm:` imports resolve from the project's own
+ * node_modules and nothing is downloaded.
  *
  * Uploads to the media endpoint are kept under .stack/media, emptied at each start.
  */
@@ -309,6 +311,7 @@ export async function start({ publicHost } = {}) {
   fs.mkdirSync(mediaDir, { recursive: true });
   const secret = process.env.KIVO_JWT_SECRET ?? crypto.randomBytes(32).toString('hex');
   const keys = makeKeys(secret);
+  const pushRelayAccessToken = process.env.KIVO_PUSH_RELAY_ACCESS_TOKEN ?? crypto.randomBytes(24).toString('base64url');
   const apiUrl = `http://${LOOPBACK}:${ports.api}`;
   const publicUrl = `http://${listenHosts[listenHosts.length - 1]}:${ports.api}`;
   const state = {
@@ -324,6 +327,9 @@ export async function start({ publicHost } = {}) {
     // The media endpoint's upload address, on loopback and where the app is told to find it.
     mediaUploadUrl: `${apiUrl}/media/v1/upload`,
     publicMediaUploadUrl: `${publicUrl}/media/v1/upload`,
+    // The push relay stand-in's send address and the access token it asks of the sender.
+    pushRelayUrl: `${apiUrl}/push/v1/send`,
+    pushRelayAccessToken,
     dbUrl: `postgresql://postgres@${LOOPBACK}:${ports.db}/${DB_NAME}`,
     jwtSecret: secret,
     googleClientId: authSettings(config).googleClientId,
@@ -391,6 +397,9 @@ export async function start({ publicHost } = {}) {
       SUPABASE_ANON_KEY: keys.anonKey,
       SUPABASE_SERVICE_ROLE_KEY: keys.serviceRoleKey,
       SUPABASE_DB_URL: state.dbUrl,
+      // Function secrets, as `supabase secrets set` gives them hosted.
+      PUSH_RELAY_URL: state.pushRelayUrl,
+      PUSH_RELAY_ACCESS_TOKEN: pushRelayAccessToken,
     };
     const started = Object.entries(functions).map(async ([name, entry]) => {
       try {
@@ -419,6 +428,7 @@ export async function start({ publicHost } = {}) {
       KIVO_PUBLIC_URL: publicUrl,
       KIVO_MEDIA_DIR: mediaDir,
       KIVO_FUNCTIONS: JSON.stringify(state.functions),
+      KIVO_PUSH_RELAY_ACCESS_TOKEN: pushRelayAccessToken,
     }, logs.gateway);
     writeState(state);
     await waitFor(() => portOpen(ports.api), 'gateway');
