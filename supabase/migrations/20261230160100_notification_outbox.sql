@@ -20,13 +20,20 @@
 -- another run holds) and leases them for 5 minutes; a lease that runs out
 -- unrecorded makes the row due again. At claim time the recipient's current
 -- token and preference decide: a push whose preference was turned off since,
--- or whose recipient has no device any more, is skipped. A push is tried at
--- most three times. `record_notification_results` settles each claimed row.
--- Only the service role calls either; no client reads the outbox.
+-- or whose recipient has no device any more, or whose listing is gone, is
+-- skipped. A push is tried at most three times. `record_notification_results`
+-- settles each claimed row. Only the service role calls either; no client reads
+-- the outbox.
+--
+-- The outbox has no foreign keys: a key check per row doubled the cost of a
+-- check-in whose listing 1,000 users keep as a favourite. Its rows come only
+-- from the triggers below, which take recipients and listings from rows that
+-- exist; accounts are never deleted (erasing one removes its pushes), and a
+-- listing deleted before its pushes went out is noticed when they are claimed.
 
 create table public."notificationOutbox" (
   id bigint generated always as identity primary key,
-  "recipientID" uuid not null references public.users ("userID") on delete cascade,
+  "recipientID" uuid not null,
   type text not null check (type in (
     'report_resolved', 'report_rejected', 'edit_approved', 'edit_declined',
     'vendor_verified', 'favorite_vendor_open', 'favorite_vendor_closed'
@@ -37,7 +44,7 @@ create table public."notificationOutbox" (
   -- texts and the status.
   data jsonb not null,
   -- The listing a vendor push is about; favourite alerts are limited per listing.
-  "vendorID" bigint references public.vendors (id) on delete cascade,
+  "vendorID" bigint,
   state text not null default 'queued' check (state in ('queued', 'sending', 'sent', 'failed', 'skipped')),
   attempts smallint not null default 0,
   -- When the event happened; favourite alert frequencies count from it.
@@ -58,7 +65,6 @@ create index notification_outbox_due_idx on public."notificationOutbox" ("availa
 -- A recipient's earlier alerts for a listing (the frequency rule), and the
 -- recipient's rows at account deletion.
 create index notification_outbox_recipient_idx on public."notificationOutbox" ("recipientID", "vendorID", "createdAt");
-create index notification_outbox_vendor_idx on public."notificationOutbox" ("vendorID") where "vendorID" is not null;
 
 alter table public."notificationOutbox" enable row level security;
 revoke all on public."notificationOutbox" from anon, authenticated;
@@ -87,10 +93,11 @@ $$;
 -- back a new one: instant (0) the 30 minutes a check-in counts for, and then
 -- only an alert of the same type; balanced (1) 4 hours; rare (2) the calendar
 -- day on Trinidad and Tobago's clock.
+-- Stable, as its interval arithmetic is, so that it is inlined into the queueing query.
 create or replace function private.favourite_alert_window_start(p_frequency smallint, p_at timestamptz)
 returns timestamptz
 language sql
-immutable
+stable
 as $$
   select case p_frequency
     when 0 then p_at - interval '30 minutes'
@@ -214,6 +221,8 @@ set search_path = ''
 as $$
 declare
   v_type text := case when new."isOpen" then 'favorite_vendor_open' else 'favorite_vendor_closed' end;
+  v_data jsonb := jsonb_build_object('type', v_type, 'vendorID', new."vendorID"::text, 'recordID', new."vendorID"::text,
+                                     'status', case when new."isOpen" then 'open' else 'closed' end);
   v_name text;
 begin
   select v.name into v_name from public.vendors v where v.id = new."vendorID" and v.status = 1;
@@ -222,10 +231,7 @@ begin
   end if;
 
   insert into public."notificationOutbox" ("recipientID", type, title, body, data, "vendorID", "createdAt")
-  select f."userID", v_type, m.title, m.body,
-         jsonb_build_object('type', v_type, 'vendorID', new."vendorID"::text, 'recordID', new."vendorID"::text,
-                            'status', case when new."isOpen" then 'open' else 'closed' end),
-         new."vendorID", new."createdAt"
+  select f."userID", v_type, m.title, m.body, v_data, new."vendorID", new."createdAt"
   from public.favourites f
   join public."userNotificationSettings" s on s."userID" = f."userID"
   cross join private.push_message(v_type, v_name) m
@@ -269,9 +275,9 @@ create trigger check_ins_queue_favourite_alerts after insert on public."checkIns
 -- Delivery --------------------------------------------------------------------
 
 -- Takes up to p_batch_size due rows for one relay request and settles at once
--- those that will not be sent: skipped (no device, or the preference is off
--- now) and failed (a lease that ran out after the last attempt). The rows to
--- send come back with the recipient's current token.
+-- those that will not be sent: skipped (no device, the preference is off now,
+-- or the listing is gone) and failed (a lease that ran out after the last
+-- attempt). The rows to send come back with the recipient's current token.
 create or replace function public.claim_notifications(p_batch_size integer default 100)
 returns table (id bigint, "deviceToken" text, title text, body text, data jsonb, state text)
 language plpgsql
@@ -284,7 +290,8 @@ begin
   end if;
   return query
   with picked as (
-    select o.id, o.attempts, s."deviceToken", coalesce(private.push_allowed(s, o.type), false) as allowed
+    select o.id, o.attempts, s."deviceToken", coalesce(private.push_allowed(s, o.type), false) as allowed,
+           o."vendorID" is not null and not exists (select 1 from public.vendors v where v.id = o."vendorID") as listing_gone
     from public."notificationOutbox" o
     left join public."userNotificationSettings" s on s."userID" = o."recipientID"
     where o.state in ('queued', 'sending') and o."availableAt" <= now()
@@ -293,7 +300,7 @@ begin
     for update of o skip locked
   ), settled as (
     select p.*,
-           case when p.attempts >= 3 then 'failed' when not p.allowed then 'skipped' else 'sending' end as next_state
+           case when p.attempts >= 3 then 'failed' when not p.allowed or p.listing_gone then 'skipped' else 'sending' end as next_state
     from picked p
   )
   update public."notificationOutbox" o
@@ -305,6 +312,7 @@ begin
       "lastError" = case
         when c.next_state = 'failed' then 'The sender stopped before recording its last attempt.'
         when c.next_state = 'skipped' and c."deviceToken" is null then 'The recipient has no registered device.'
+        when c.next_state = 'skipped' and c.listing_gone then 'The listing no longer exists.'
         when c.next_state = 'skipped' then 'The recipient turned this kind of push off.'
         else o."lastError"
       end

@@ -156,18 +156,23 @@ delete from public."notificationOutbox";
 insert into public."notificationOutbox" ("recipientID", type, title, body, data)
 select r, 'report_resolved', 'Your report was resolved', 'x', '{"type": "report_resolved"}'
 from unnest(array[:'reporter', :'author', :'quiet', :'unregistered_fan']::uuid[]) r;
+insert into public.vendors (name, lat, lng, "foodType") values ('Gone Tomorrow Corn Soup', 10.66, -61.51, 5) returning id as gone_listing \gset
+insert into public."notificationOutbox" ("recipientID", type, title, body, data, "vendorID")
+values (:'fan', 'favorite_vendor_open', 'Gone Tomorrow Corn Soup is open', 'x', '{"type": "favorite_vendor_open"}', :gone_listing);
+delete from public.vendors where id = :gone_listing;
 update public."userNotificationSettings" set "deviceToken" = 'Token[reporter-new-phone]' where "userID" = :'reporter';
 update public."userNotificationSettings" set "reportStatusUpdates" = false where "userID" = :'author';
 
 select tests.act_as_service();
 select results_eq(
   $$select c."deviceToken", c.state from public.claim_notifications(100) c order by c.state, c."deviceToken"$$,
-  $$values ('Token[reporter-new-phone]'::text, 'sending'::text), (null, 'skipped'), (null, 'skipped'), (null, 'skipped')$$,
-  'a claim sends to the token registered now and skips a push whose preference is off now, or whose recipient has no device');
+  $$values ('Token[reporter-new-phone]'::text, 'sending'::text), (null, 'skipped'), (null, 'skipped'), (null, 'skipped'), (null, 'skipped')$$,
+  'a claim sends to the token registered now and skips a push whose preference is off now, whose recipient has no device or whose listing is gone');
 select results_eq(
   $$select "recipientID"::text, "lastError" from public."notificationOutbox" where state = 'skipped' order by 2, 1$$,
   format($$select * from (values (%L, 'The recipient has no registered device.'), (%L, 'The recipient turned this kind of push off.'),
-    (%L, 'The recipient turned this kind of push off.')) v order by 2, 1$$, :'unregistered_fan', :'author', :'quiet'),
+    (%L, 'The recipient turned this kind of push off.'), (%L, 'The listing no longer exists.')) v order by 2, 1$$,
+    :'unregistered_fan', :'author', :'quiet', :'fan'),
   'each skip says why');
 select is((select count(*)::int from public.claim_notifications(100)), 0, 'a claimed push is not claimed again while its lease runs');
 select throws_ok($$select * from public.claim_notifications(0)$$, '22023', null, 'a batch holds at least one push');
