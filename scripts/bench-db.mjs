@@ -17,6 +17,7 @@
  */
 import pg from 'pg';
 
+import { benchPush } from './bench/push.mjs';
 import { benchVendorScreen } from './bench/vendorScreen.mjs';
 import { start, stop, stackEnv } from './local-stack/stack.mjs';
 
@@ -176,6 +177,7 @@ async function main() {
   try {
     // Its own rows, in a transaction of its own that it rolls back.
     await benchVendorScreen(client, { time, explain });
+    await benchPush(client, { time, explain });
 
     const loadStarted = Date.now();
     if (reused) {
