@@ -160,52 +160,38 @@ $$;
 
 revoke execute on function private.queue_status_push(uuid, text, jsonb, bigint) from public, anon, authenticated;
 
-create or replace function private.queue_report_status_push()
+-- The trigger of the three decisions (the triggers' conditions pick the changes
+-- that count): the author of the report, the suggested edit or the listing is
+-- told of it, with the id the app routes by.
+create or replace function private.queue_decision_push()
 returns trigger
 language plpgsql
 security definer
 set search_path = ''
 as $$
 begin
-  perform private.queue_status_push(
-    new."reportedBy",
-    case new.status when 2 then 'report_resolved' else 'report_rejected' end,
-    jsonb_build_object('reportID', new.id::text, 'recordID', new.id::text,
-                       'status', case new.status when 2 then 'resolved' else 'rejected' end),
-    null);
-  return null;
-end
-$$;
-
-create or replace function private.queue_suggested_edit_status_push()
-returns trigger
-language plpgsql
-security definer
-set search_path = ''
-as $$
-begin
-  perform private.queue_status_push(
-    new."suggestedBy",
-    case new.status when 1 then 'edit_approved' else 'edit_declined' end,
-    jsonb_build_object('suggestedEditID', new.id::text, 'recordID', new.id::text,
-                       'status', case new.status when 1 then 'approved' else 'declined' end),
-    null);
-  return null;
-end
-$$;
-
-create or replace function private.queue_vendor_verified_push()
-returns trigger
-language plpgsql
-security definer
-set search_path = ''
-as $$
-begin
-  perform private.queue_status_push(
-    new."createdBy",
-    'vendor_verified',
-    jsonb_build_object('vendorID', new.id::text, 'recordID', new.id::text, 'status', 'verified'),
-    new.id);
+  case tg_table_name
+    when 'reports' then
+      perform private.queue_status_push(
+        new."reportedBy",
+        case new.status when 2 then 'report_resolved' else 'report_rejected' end,
+        jsonb_build_object('reportID', new.id::text, 'recordID', new.id::text,
+                           'status', case new.status when 2 then 'resolved' else 'rejected' end),
+        null);
+    when 'suggestedEdits' then
+      perform private.queue_status_push(
+        new."suggestedBy",
+        case new.status when 1 then 'edit_approved' else 'edit_declined' end,
+        jsonb_build_object('suggestedEditID', new.id::text, 'recordID', new.id::text,
+                           'status', case new.status when 1 then 'approved' else 'declined' end),
+        null);
+    when 'vendors' then
+      perform private.queue_status_push(
+        new."createdBy",
+        'vendor_verified',
+        jsonb_build_object('vendorID', new.id::text, 'recordID', new.id::text, 'status', 'verified'),
+        new.id);
+  end case;
   return null;
 end
 $$;
@@ -254,20 +240,19 @@ exception when others then
 end
 $$;
 
-revoke execute on function private.queue_report_status_push(), private.queue_suggested_edit_status_push(),
-  private.queue_vendor_verified_push(), private.queue_favourite_vendor_alerts() from public, anon, authenticated;
+revoke execute on function private.queue_decision_push(), private.queue_favourite_vendor_alerts() from public, anon, authenticated;
 
 create trigger reports_queue_status_push after update of status on public.reports
   for each row when (new.status in (2, 3) and old.status is distinct from new.status)
-  execute function private.queue_report_status_push();
+  execute function private.queue_decision_push();
 
 create trigger suggested_edits_queue_status_push after update of status on public."suggestedEdits"
   for each row when (new.status in (1, 2) and old.status is distinct from new.status)
-  execute function private.queue_suggested_edit_status_push();
+  execute function private.queue_decision_push();
 
 create trigger vendors_queue_verified_push after update of "verificationStatus" on public.vendors
   for each row when (old."verificationStatus" = 0 and new."verificationStatus" = 1)
-  execute function private.queue_vendor_verified_push();
+  execute function private.queue_decision_push();
 
 create trigger check_ins_queue_favourite_alerts after insert on public."checkIns"
   for each row execute function private.queue_favourite_vendor_alerts();
