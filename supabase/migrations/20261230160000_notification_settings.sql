@@ -57,7 +57,7 @@ create trigger user_notification_settings_take_over_device before insert on publ
 
 -- The app's upsert names userID, so clients hold the UPDATE right on that
 -- column; this keeps a row with its account whatever a client sends.
-create or replace function private.user_notification_settings_before_update()
+create or replace function private.user_notification_settings_keep_account()
 returns trigger
 language plpgsql
 set search_path = ''
@@ -66,15 +66,16 @@ begin
   if new."userID" is distinct from old."userID" and private.is_client_request() then
     raise exception 'A device registration stays with its account.' using errcode = '42501';
   end if;
-  new."updatedAt" := now();
   return new;
 end
 $$;
 
-revoke execute on function private.user_notification_settings_before_update() from public, anon, authenticated;
+revoke execute on function private.user_notification_settings_keep_account() from public, anon, authenticated;
 
-create trigger user_notification_settings_before_update before update on public."userNotificationSettings"
-  for each row execute function private.user_notification_settings_before_update();
+create trigger user_notification_settings_keep_account before update on public."userNotificationSettings"
+  for each row execute function private.user_notification_settings_keep_account();
+create trigger user_notification_settings_touch before update on public."userNotificationSettings"
+  for each row execute function public.touch_updated_at();
 
 alter table public."userNotificationSettings" enable row level security;
 revoke all on public."userNotificationSettings" from anon, authenticated;
