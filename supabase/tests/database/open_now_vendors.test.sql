@@ -1,7 +1,7 @@
 -- The open-now procedure: which listings it returns, in what shape, with its
 -- filters, paging, and a search text that only ever matches literally.
 begin;
-select plan(21);
+select plan(23);
 
 select tests.create_user('on-1@test.local') as u1 \gset
 select tests.create_user('on-2@test.local') as u2 \gset
@@ -102,6 +102,12 @@ select is(
      select id, 3 + row_number() over () from public.get_open_now_vendors(p_search => 'qqz', p_limit => 3, p_offset => 3)) pages),
   (select array_agg(id) from (select id from public.get_open_now_vendors(p_search => 'qqz', p_limit => 6, p_offset => 0)) whole),
   'two pages of three are the first six rows');
+
+-- Arguments bigger than anything the app sends are refused before the query runs.
+select throws_ok(format('select * from public.get_open_now_vendors(p_search => %L)', repeat('x', 101)), '22023',
+  'p_search is too long: at most 100 allowed', 'a search longer than a listing name can be is refused');
+select throws_ok('select * from public.get_open_now_vendors(p_food_types => array(select generate_series(0, 19)))', '22023', null,
+  'a food-type list longer than there are food types is refused');
 
 select tests.act_as_owner();
 select tests.act_as(:'fan');
