@@ -377,10 +377,14 @@ describe('MapScreen check-in', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  /** Stores check-ins posted to it and answers reads with them. */
+  /** Stores check-ins posted to it and answers reads with them, the live-status read too. */
   function checkInBackend() {
     const rows: Record<string, unknown>[] = [];
     mockBackend = (request) => {
+      if (table(request) === 'rpc/get_active_check_ins') {
+        const { p_vendor_ids: ids } = request.body as { p_vendor_ids: unknown[] };
+        return { body: rows.filter((row) => ids.includes(row.vendorID)).map(({ vendorID, isOpen }) => ({ vendorID, isOpen })) };
+      }
       if (table(request) !== 'checkIns') return { body: [] };
       if (request.method === 'POST') {
         const row = { id: 77, ...(request.body as object) };

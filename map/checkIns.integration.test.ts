@@ -6,6 +6,8 @@ import {
   fetchActiveCheckInStatusSummary,
   getActiveCheckIn,
 } from '@/map/checkIns';
+import { Client } from 'pg';
+
 import { anonClient, serviceClient, signedInClient } from '@/test/stack';
 
 async function fixtureVendors(count: number): Promise<number[]> {
@@ -92,5 +94,63 @@ describe('check-ins against the backend', () => {
       'likely_open',
       'unknown',
     ]);
+  });
+
+  it('shows a visitor no check-in rows, and a live status without user ids', async () => {
+    const [vendorId] = await fixtureVendors(1);
+    const checker = await signedInClient();
+    await createCheckIn({ vendorID: vendorId, userID: checker.userId, expiresAtISO: buildCheckInExpiresAtISO() }, checker.client);
+
+    const visitor = anonClient();
+    const trail = await visitor.from('checkIns').select('userID, vendorID, createdAt').eq('vendorID', vendorId);
+    expect(trail.data).toBeNull();
+    expect(trail.error?.code).toBe('42501');
+    const stranger = await signedInClient();
+    expect((await stranger.client.from('checkIns').select('userID').eq('vendorID', vendorId)).data).toEqual([]);
+
+    expect(await fetchActiveCheckInRows([vendorId], visitor)).toEqual([{ vendorID: vendorId, isOpen: true }]);
+  });
+
+  it('stores one check-in when a user sends several for one vendor at once', async () => {
+    const [vendorId] = await fixtureVendors(1);
+    const { client, userId } = await signedInClient();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => client.from('checkIns').insert({ vendorID: vendorId, userID: userId, isOpen: true })),
+    );
+    expect(answers.filter((answer) => answer.error === null)).toHaveLength(1);
+    expect(answers.filter((answer) => answer.error?.code === '23505')).toHaveLength(7);
+    const stored = await serviceClient().from('checkIns').select('id').eq('vendorID', vendorId);
+    expect(stored.data).toHaveLength(1);
+  });
+
+  it('refuses the second of two check-ins from separate connections, whichever transaction began first', async () => {
+    const [vendorId] = await fixtureVendors(1);
+    const { userId } = await signedInClient();
+    const asUser = async () => {
+      const db = new Client({ connectionString: process.env.SUPABASE_DB_URL });
+      await db.connect();
+      return db;
+    };
+    const [early, late] = await Promise.all([asUser(), asUser()]);
+    const claims = JSON.stringify({ sub: userId, role: 'authenticated' });
+    const insert = 'insert into public."checkIns" ("vendorID", "userID", "isOpen") values ($1, $2, true)';
+    try {
+      // The early transaction takes its clock first; the late one checks in and
+      // commits before the early one inserts.
+      for (const db of [early, late]) {
+        await db.query('begin');
+        await db.query("select set_config('request.jwt.claims', $1, true), set_config('role', 'authenticated', true)", [claims]);
+        await db.query('select now()');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await late.query(insert, [vendorId, userId]);
+      await late.query('commit');
+      await expect(early.query(insert, [vendorId, userId])).rejects.toMatchObject({ code: '23505' });
+    } finally {
+      await early.query('rollback').catch(() => {});
+      await Promise.all([early.end(), late.end()]);
+    }
+    const stored = await serviceClient().from('checkIns').select('id').eq('vendorID', vendorId);
+    expect(stored.data).toHaveLength(1);
   });
 });

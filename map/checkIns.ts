@@ -52,7 +52,7 @@ export function toVendorKey(vendorId: unknown): string {
   return vendorId == null ? '' : String(vendorId);
 }
 
-const isMissing = (value: unknown) => value == null || value === '';
+const isMissing = (value: unknown): value is null | undefined | '' => value == null || value === '';
 
 export function buildCheckInExpiresAtISO(now: number = Date.now()): string {
   return new Date(now + CHECK_IN_DURATION_MS).toISOString();
@@ -134,30 +134,24 @@ export async function fetchActiveCheckInStatusSummary(
 ): Promise<ActiveCheckInSummary> {
   const counts: Counts = { openCount: 0, closedCount: 0, activeCount: 0 };
   if (!isMissing(vendorID)) {
-    const { data, error } = await client
-      .from('checkIns')
-      .select('isOpen')
-      .eq('vendorID', normalizeVendorId(vendorID))
-      .gt('expiresAt', nowISO());
-    if (error) throw error;
-    for (const row of Array.isArray(data) ? data : []) addRow(counts, row?.isOpen);
+    for (const row of await fetchActiveCheckInRows([vendorID], client)) addRow(counts, row.isOpen);
   }
   return { ...counts, status: getVendorStatusFromActiveCheckIns(counts.openCount, counts.closedCount) };
 }
 
 export type CheckInStatusRow = { vendorID: unknown; isOpen?: unknown };
 
-/** The unexpired check-ins of a whole page of vendors in one request. */
+/**
+ * The unexpired check-ins of a whole page of vendors in one request. Other users'
+ * rows are private, so the backend answers through a procedure that gives only
+ * `vendorID` and `isOpen`, by its own clock, and nothing for hidden listings.
+ */
 export async function fetchActiveCheckInRows(
   vendorIds: readonly VendorId[],
   client: SupabaseClient = supabase,
 ): Promise<CheckInStatusRow[]> {
   if (vendorIds.length === 0) return [];
-  const { data, error } = await client
-    .from('checkIns')
-    .select('vendorID, isOpen')
-    .in('vendorID', vendorIds.map(normalizeVendorId))
-    .gt('expiresAt', nowISO());
+  const { data, error } = await client.rpc('get_active_check_ins', { p_vendor_ids: vendorIds.map(normalizeVendorId) });
   if (error) throw error;
   return Array.isArray(data) ? data : [];
 }

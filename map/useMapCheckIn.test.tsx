@@ -74,7 +74,8 @@ describe('the open/closed sheet', () => {
     let release: () => void = () => {};
     const posted: unknown[] = [];
     const { client } = recordingClient(async (request) => {
-      if (request.method !== 'POST') return { body: isOwnRead(request) && posted.length ? [{ id: 8, expiresAt: '2099-01-01T00:00:00Z' }] : [] };
+      const isInsert = request.method === 'POST' && request.url.pathname.endsWith('/checkIns');
+      if (!isInsert) return { body: isOwnRead(request) && posted.length ? [{ id: 8, expiresAt: '2099-01-01T00:00:00Z' }] : [] };
       posted.push(request.body);
       await new Promise<void>((resolve) => (release = resolve));
       return { status: 201, body: { id: 8, expiresAt: '2099-01-01T00:00:00Z' } };

@@ -1,7 +1,8 @@
 -- Check-ins: backend-set expiry, one unexpired check-in per user and vendor,
--- unexpired rows public, expired rows private to their author and staff.
+-- rows private to their author and staff; everyone reads the live status of
+-- active listings through get_active_check_ins, without user ids.
 begin;
-select plan(16);
+select plan(19);
 
 select tests.create_user('ci-a@test.local') as a \gset
 select tests.create_user('ci-b@test.local') as b \gset
@@ -23,6 +24,15 @@ select throws_ok(format($q$insert into public."checkIns" ("vendorID", "userID", 
   '23505', 'You already have an active check-in at this vendor.', 'a second check-in while one still counts is refused');
 select throws_ok(format($q$insert into public."checkIns" ("vendorID", "userID", "isOpen") values (%s, %L, true)$q$, :v, :'b'),
   '42501', null, 'a user cannot check in for someone else');
+-- What a parallel insert looks like from a transaction that began before it:
+-- the stored check-in was made after this transaction's own clock.
+select tests.act_as_owner();
+insert into public.vendors (name, lat, lng, "foodType") values ('Race Stand', 10.65, -61.40, 0) returning id as race \gset
+insert into public."checkIns" ("vendorID", "userID", "isOpen", "createdAt", "expiresAt")
+values (:race, :'a', true, now() + interval '1 second', now() + interval '30 minutes 1 second');
+select tests.act_as(:'a');
+select throws_ok(format($q$insert into public."checkIns" ("vendorID", "userID", "isOpen") values (%s, %L, true)$q$, :race, :'a'),
+  '23505', null, 'a check-in stored after this transaction began still blocks a second one');
 select throws_ok(format($q$insert into public."checkIns" ("vendorID", "userID", "isOpen") values (%s, %L, true)$q$, :hidden, :'a'),
   '42501', null, 'nobody checks in at a hidden listing');
 select is((select count(*) from public."checkIns" where "vendorID" = :v)::int, 1, 'another user''s expired check-in is out of sight');
@@ -32,7 +42,7 @@ select throws_ok(format($q$delete from public."checkIns" where "vendorID" = %s$q
 
 select tests.act_as_owner();
 select tests.act_as(:'b');
-select is((select count(*) from public."checkIns" where "vendorID" = :v)::int, 2, 'the author sees their expired check-in and the live one');
+select is((select count(*) from public."checkIns" where "vendorID" = :v)::int, 1, 'a user sees their own check-ins only');
 select lives_ok(format($q$insert into public."checkIns" ("vendorID", "userID", "isOpen") values (%s, %L, true)$q$, :v, :'b'),
   'an expired check-in does not block a new one');
 
@@ -42,12 +52,18 @@ select lives_ok(format($q$insert into public."checkIns" ("vendorID", "userID", "
   'a guest session may check in');
 
 select tests.act_as_owner();
+-- A check-in kept from before the listing was hidden.
+insert into public."checkIns" ("vendorID", "userID", "isOpen") values (:hidden, :'a', true);
 select tests.act_as_anon();
-select results_eq(format($q$select count(*)::int, count(*) filter (where "isOpen")::int from public."checkIns" where "vendorID" = %s and "expiresAt" > now()$q$, :v),
-  $$values (3, 2)$$, 'anon reads the unexpired check-ins of a vendor');
-select is((select count(*) from public."checkIns" where "vendorID" = :v and "expiresAt" <= now())::int, 0, 'but no expired one');
+select results_eq(format($q$select count(*)::int, count(*) filter (where "isOpen")::int from public.get_active_check_ins(array[%s, %s])$q$, :v, :hidden),
+  $$values (3, 2)$$, 'anon reads the unexpired check-ins of active listings, none expired and none of a hidden one');
+select is(array(select distinct k from public.get_active_check_ins(array[:v]::bigint[]) a, json_object_keys(row_to_json(a)) k order by k),
+  array['isOpen', 'vendorID'], 'each row tells only the listing and open or closed, never who');
+select throws_ok('select "userID" from public."checkIns"', '42501', null, 'anon reads no check-in row');
 select throws_ok(format($q$insert into public."checkIns" ("vendorID", "userID") values (%s, %L)$q$, :v, :'a'), '42501', null,
   'anon cannot check in');
+select throws_ok('select * from public.get_active_check_ins(array(select generate_series(1, 101)::bigint))', '22023', null,
+  'a list longer than a page of listings is refused');
 
 select tests.act_as_owner();
 select tests.act_as(:'moderator');
@@ -58,7 +74,7 @@ select tests.act_as_owner();
 insert into public."checkIns" ("vendorID", "userID", "isOpen", "createdAt", "expiresAt")
 values (:v, :'moderator', true, now() - interval '30 minutes', now());
 select tests.act_as_anon();
-select is((select count(*) from public."checkIns" where "vendorID" = :v and "userID" = :'moderator')::int, 0,
+select is((select count(*) from public.get_active_check_ins(array[:v]::bigint[]))::int, 3,
   'a check-in whose expiresAt equals now is expired');
 
 select * from finish();
