@@ -1,3 +1,5 @@
+import { Client } from 'pg';
+
 import { fetchTopVendorTags, fetchVendorTagCountRows, formatTopVendorTagsSummary } from '@/map/vendorTags';
 import { anonClient, serviceClient } from '@/test/stack';
 
@@ -16,11 +18,21 @@ it('ranks a vendor’s tag counts for its food type, read by a signed-out visito
     ])
     .select('id, label');
   if (tags.error) throw tags.error;
+  // The totals live out of the API's reach; written here as the backend keeps them.
   const votes = [5, 5, 9, 0];
-  const counts = await service
-    .from('vendorTagVoteCounts')
-    .insert(tags.data.map((tag, i) => ({ vendorID: vendor.data.id, tagID: tag.id, voteCount: votes[i] })));
-  if (counts.error) throw counts.error;
+  const db = new Client({ connectionString: process.env.SUPABASE_DB_URL });
+  await db.connect();
+  try {
+    for (const [i, tag] of tags.data.entries()) {
+      await db.query('insert into private."vendorTagVoteCounts" ("vendorID", "tagID", "voteCount") values ($1, $2, $3)', [
+        vendor.data.id,
+        tag.id,
+        votes[i],
+      ]);
+    }
+  } finally {
+    await db.end();
+  }
 
   const top = await fetchTopVendorTags({ supabase: anonClient(), vendorID: String(vendor.data.id), foodType: 1 });
   expect(top.error).toBeNull();

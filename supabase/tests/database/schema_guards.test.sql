@@ -3,9 +3,11 @@
 begin;
 select plan(8);
 
+-- Tables in private are out of the API's reach, but readers reach some of them
+-- through views and procedures that run as the caller.
 select is(
-  array(select c.relname::text from pg_class c join pg_namespace n on n.oid = c.relnamespace
-        where n.nspname = 'public' and c.relkind in ('r', 'p') and not c.relrowsecurity order by 1),
+  array(select n.nspname || '.' || c.relname from pg_class c join pg_namespace n on n.oid = c.relnamespace
+        where n.nspname in ('public', 'private') and c.relkind in ('r', 'p') and not c.relrowsecurity order by 1),
   '{}'::text[],
   'row-level security is on for every table');
 

@@ -1,7 +1,7 @@
 -- Tag votes stay private; the public reads only the counts, and only for
 -- listings it may see.
 begin;
-select plan(12);
+select plan(14);
 
 select tests.create_user('tag-a@test.local') as a \gset
 select tests.create_user('tag-b@test.local') as b \gset
@@ -30,6 +30,9 @@ select results_eq(
   format($q$values (%s, 2, 'Test Spicy'::text, '🌶️'::text, 0, 3)$q$, :t),
   'anon reads the counts in their shape');
 select is((select count(*) from public.vendor_tag_counts where "vendorID" = :hidden)::int, 0, 'a hidden listing''s counts stay out of sight');
+select is(to_regclass('public."vendorTagVoteCounts"'), null, 'the counts table is not served by the API');
+select is((select count(*) from private."vendorTagVoteCounts" where "vendorID" = :hidden)::int, 0,
+  'read by another path, the counts table still hides a hidden listing''s counts');
 select throws_ok('select * from public."vendorTagVotes"', '42501', null, 'anon cannot read votes');
 
 select tests.act_as_owner();
@@ -40,7 +43,8 @@ delete from public."vendorTagVotes" where "userID" = :'b';
 select tests.act_as_owner();
 select is((select count(*) from public."vendorTagVotes" where "userID" = :'b')::int, 2, 'a user cannot withdraw another user''s votes');
 select tests.act_as(:'a');
-select throws_ok($$insert into public."vendorTagVoteCounts" values (1, 1, 100)$$, '42501', null, 'nobody writes the counts directly');
+select throws_ok(format($q$insert into private."vendorTagVoteCounts" values (%s, %s, 100)$q$, :v, :t), '42501', null,
+  'nobody writes the counts directly');
 
 select tests.act_as_owner();
 select tests.act_as(:'moderator');
