@@ -3,7 +3,7 @@
  * stack: embedded relations through named keys, the procedures called with
  * named arguments, and the rows that inserts hand back.
  */
-import { guestClient, serviceClient, signedInClient } from '@/test/stack';
+import { anonClient, guestClient, serviceClient, signedInClient } from '@/test/stack';
 
 const VENDOR_COLUMNS =
   'id, name, lat, lng, foodType, createdBy, createdAt, verificationStatus, verifiedAt, isClaimed, claimedBy, status, priceLevel';
@@ -58,6 +58,15 @@ describe('listing writes of the add-vendor flow', () => {
       vendorPhotos: [{ photoURL: 'https://media.test/rest.webp', isPrimary: true, status: 1 }],
     });
     expect(data?.vendorAttributeSelections).toHaveLength(2);
+  });
+
+  it('refuses a request of twenty listings past the rate limit, storing none', async () => {
+    const { client, userId } = await signedInClient();
+    const rows = Array.from({ length: 20 }, (_, i) => ({ name: `Rest Burst ${i}`, lat: 10.5168, lng: -61.4112, foodType: 1, createdBy: userId }));
+    const { error } = await client.from('vendors').insert(rows);
+    expect(error?.code).toBe('23514');
+    const stored = await serviceClient().from('vendors').select('id').eq('createdBy', userId);
+    expect(stored.data).toEqual([]);
   });
 
   it('refuses a guest listing with a permission error', async () => {
@@ -139,6 +148,11 @@ describe('map reads', () => {
     expect(data?.[0]?.vendor).toEqual({ id, name: 'Rest Campaign Stand', foodType: 0, priceLevel: 0, status: 1 });
   });
 
+  it('serves the tag totals only through the view', async () => {
+    const { error } = await anonClient().from('vendorTagVoteCounts').select('vendorID, voteCount');
+    expect(error).not.toBeNull();
+  });
+
   it('reads tag counts of a vendor', async () => {
     const id = await fixtureVendor('Rest Tag Stand');
     const voter = await signedInClient();
@@ -205,6 +219,11 @@ describe('procedures with named arguments', () => {
     expect(data).toEqual([
       expect.objectContaining({ id, name: 'Rest Open Now Zq7 Stand', foodType: 5, photoURL: '', confidence: 'open', open_count: 3, closed_count: 0, active_count: 3 }),
     ]);
+  });
+
+  it('refuses a search text longer than a listing name can be, before it runs', async () => {
+    const { error } = await anonClient().rpc('get_open_now_vendors', { p_search: 'x'.repeat(4 * 1024 * 1024), p_limit: 11, p_offset: 0 });
+    expect(error).toMatchObject({ code: '22023', message: 'p_search is too long: at most 100 allowed' });
   });
 
   it('prechecks a new vendor for an account and refuses a guest', async () => {

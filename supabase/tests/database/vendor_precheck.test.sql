@@ -1,7 +1,9 @@
--- The add-vendor precheck: it judges the signed-in caller (never the id it is
--- handed), refuses guests and restricted accounts, and limits bursts and days.
+-- The add-vendor rate limit: the precheck judges the signed-in caller (never the
+-- id it is handed), refuses guests and restricted accounts, and limits bursts and
+-- days; the insert holds the same rule for any client, counting the rows of its
+-- own statement.
 begin;
-select plan(11);
+select plan(17);
 
 select tests.create_user('pre-new@test.local') as fresh \gset
 select tests.create_user('pre-busy@test.local') as busy \gset
@@ -60,6 +62,29 @@ select is(public.can_create_vendor_progressive(uid => :'moderator'), true, 'staf
 select tests.act_as_owner();
 select tests.act_as(:'fresh');
 select is(public.can_create_vendor_progressive(), true, 'the argument may be left out');
+
+-- The insert: a client posting many listings at once.
+create function pg_temp.add_listings(p_count integer) returns void language sql as $$
+  insert into public.vendors (name, lat, lng, "foodType")
+  select 'Burst ' || g, 10.6, -61.4, 0 from generate_series(1, p_count) g
+$$;
+grant execute on function pg_temp.add_listings(integer) to authenticated;
+
+select tests.act_as_owner();
+select tests.act_as(:'daily');
+select throws_ok('select pg_temp.add_listings(1)', '23514', null, 'an account the precheck refuses is refused at the insert');
+select tests.act_as_owner();
+select tests.act_as(:'fresh');
+select throws_ok('select pg_temp.add_listings(20)', '23514',
+  'You have added several vendors recently. Please try again in a few minutes.',
+  'twenty listings in one request are refused whole');
+select is((select count(*) from public.vendors where "createdBy" = :'fresh')::int, 0, 'and none of them is stored');
+select lives_ok('select pg_temp.add_listings(3)', 'three at once are within the limit');
+select is(public.can_create_vendor_progressive(), false, 'after which the precheck says no, as the insert does');
+
+select tests.act_as_owner();
+select tests.act_as(:'moderator');
+select lives_ok('select pg_temp.add_listings(5)', 'staff are not limited at the insert either');
 
 select * from finish();
 rollback;
