@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { createClient } from '@supabase/supabase-js';
 import { Client } from 'pg';
 
+import { getDistanceMeters } from '@/map/getDistanceMeters';
 import { loadVendorPage, type Translate, type VendorQueryInputs } from '@/map/mapVendorQuery';
 import { anonClient, anonKey, signedInClient, stackUrl } from '@/test/stack';
 
@@ -146,13 +147,14 @@ afterAll(async () => {
 const keyOf = (id: number) => Object.keys(ids).find((key) => ids[key] === id) ?? `other:${id}`;
 
 describe('nearby', () => {
-  it('pages the whole box in distance order with live statuses, in two requests a page', async () => {
+  it('pages nearest first with live statuses, in two requests a page, up to the radius', async () => {
     const { client, requests } = countingClient();
     const nearby = inputs({ nearbyEnabled: true, userLocation: CENTRE });
 
     const first = await loadVendorPage(client, nearby, 0);
     expect(requests).toHaveLength(2);
-    expect(requests[1].url).toContain('/checkIns?');
+    expect(requests[0].url).toContain('/rpc/nearby_vendors');
+    expect(requests[1].url).toContain('/rpc/get_active_check_ins');
     if (!first.ok) throw new Error('first page failed');
     expect(first.plan.mode).toBe('nearby');
     expect(first.rows.map((v) => keyOf(v.id))).toEqual(['n1', 'n2', 'n3', 'n4', 'n5twin', 'n5', 'n6', 'n7', 'n8', 'n9']);
@@ -173,11 +175,42 @@ describe('nearby', () => {
       ['n10', 'n11', 'n12', 'n13', 'n14', 'n15', 'n16', 'n17', 'n18', 'n19'],
     );
 
+    // The box's corner (3.5 km away diagonally) and the listing 3.5 km north lie beyond the radius.
     const third = await loadVendorPage(client, nearby, 2);
     if (!third.ok) throw new Error('third page failed');
-    // The corner of the box comes back (the device filter drops it); north of the box doesn't.
-    expect(third.rows.map((v) => keyOf(v.id))).toEqual(['n20', 'diagonal']);
+    expect(third.rows.map((v) => keyOf(v.id))).toEqual(['n20']);
     expect(third.hasMore).toBe(false);
+    expect(requests).toHaveLength(6);
+  });
+
+  it('finds the one listing at a dense town centre first, and the next ten nearest on page 2', async () => {
+    const town = north(14_000);
+    const cos = Math.cos((town[1] * Math.PI) / 180);
+    // A thousand listings from 200 m to 900 m away, in every direction (two days
+    // old, so that no newest-first list meets them), then one at the user's own
+    // spot, added last.
+    const { rows: crowd } = await db.query(
+      `insert into public.vendors (name, lat, lng, "foodType", "createdBy", "createdAt")
+       select $1 || ' dense ' || g, $2 + d * cos(b) / $4, $3 + d * sin(b) / ($4 * $5), 0, $6, now() - interval '2 days'
+       from (select g, 200 + random() * 700 as d, random() * 2 * pi() as b from generate_series(1, 1000) g) p
+       returning id, lat, lng`,
+      [TOKEN, town[1], town[0], M_PER_DEG_LAT, cos, creator],
+    );
+    const centre = await addVendor('denseCentre', { at: town, ageMinutes: 0 });
+    const byDistance = [...crowd, { id: centre, lat: town[1], lng: town[0] }]
+      .map((row) => ({ id: Number(row.id), d: getDistanceMeters(town[1], town[0], Number(row.lat), Number(row.lng)) ?? Infinity }))
+      .sort((a, b) => a.d - b.d)
+      .map((row) => row.id);
+
+    const { client, requests } = countingClient();
+    const dense = inputs({ nearbyEnabled: true, userLocation: town });
+    const first = await loadVendorPage(client, dense, 0);
+    const second = await loadVendorPage(client, dense, 1);
+    if (!first.ok || !second.ok) throw new Error('a dense page failed');
+    expect(first.rows[0].id).toBe(centre);
+    expect(first.rows.map((v) => v.id)).toEqual(byDistance.slice(0, 10));
+    expect(second.rows.map((v) => v.id)).toEqual(byDistance.slice(10, 20));
+    expect(requests).toHaveLength(4);
   });
 });
 
@@ -296,7 +329,7 @@ describe('failures', () => {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
       global: {
         fetch: (input, init) =>
-          String(input).includes('/checkIns?') ? Promise.resolve(new Response('{}', { status: 500 })) : fetch(input, init),
+          String(input).includes('/rpc/get_active_check_ins') ? Promise.resolve(new Response('{}', { status: 500 })) : fetch(input, init),
       },
     });
     const result = await loadVendorPage(client, inputs({ nearbyEnabled: true, userLocation: CENTRE }), 0);

@@ -18,7 +18,7 @@ import {
 } from '@/map/checkIns';
 import { getDistanceMeters } from '@/map/getDistanceMeters';
 import { resolveVendorPhotoUrl } from '@/map/mapPresentation';
-import { containsTextCondition, escapeRegexLiteral } from '@/services/postgrestFilter';
+import { escapeRegexLiteral } from '@/services/postgrestFilter';
 import { FOOD_TYPE_LIST, getFoodTypeLabelById } from '@/services/foodTypes';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 
@@ -323,26 +323,40 @@ async function requestTableRows(client: SupabaseClient, plan: VendorQueryPlan): 
     return { data: vendors, error: null };
   }
 
-  let query = client.from('vendors').select(VENDOR_SELECT).eq('status', 1);
-  if (plan.foodTypes.length > 0) query = query.in('foodType', plan.foodTypes);
+  const foodTypes = plan.foodTypes.length > 0 ? plan.foodTypes : null;
 
+  // The backend walks its index nearest first and answers the page asked for.
   if (plan.mode === 'nearby') {
-    const box = getNearbyBounds(plan.location);
-    if (!box) return { data: [], error: null };
-    return query
-      .gte('lat', box.minLat)
-      .lte('lat', box.maxLat)
-      .gte('lng', box.minLng)
-      .lte('lng', box.maxLng);
+    if (!plan.location) return { data: [], error: null };
+    const [lng, lat] = plan.location;
+    return client
+      .rpc('nearby_vendors', {
+        p_lat: lat,
+        p_lng: lng,
+        p_radius_m: NEARBY_RADIUS_METERS,
+        p_food_types: foodTypes,
+        p_limit: VENDOR_PAGE_SIZE,
+        p_offset: plan.from,
+      })
+      .select(VENDOR_SELECT);
   }
 
+  // Typed text is matched by an index on the backend, as a regular expression
+  // that matches exactly the characters typed.
   if (plan.mode === 'filtered' && plan.search) {
-    query =
-      plan.searchFoodTypeIds.length > 0
-        ? query.or(`${containsTextCondition('name', plan.search)},foodType.in.(${plan.searchFoodTypeIds.join(',')})`)
-        : query.filter('name', 'imatch', escapeRegexLiteral(plan.search));
+    return client
+      .rpc('search_vendors', {
+        p_name_regex: escapeRegexLiteral(plan.search),
+        p_search_food_type_ids: plan.searchFoodTypeIds.length > 0 ? plan.searchFoodTypeIds : null,
+        p_food_types: foodTypes,
+        p_limit: VENDOR_PAGE_SIZE,
+        p_offset: plan.from,
+      })
+      .select(VENDOR_SELECT);
   }
 
+  let query = client.from('vendors').select(VENDOR_SELECT).eq('status', 1);
+  if (foodTypes) query = query.in('foodType', foodTypes);
   const ordered = query.order('createdAt', { ascending: false }).order('id', { ascending: false });
   return plan.mode === 'newest' ? ordered.limit(VENDOR_PAGE_SIZE) : ordered.range(plan.from, plan.to);
 }
@@ -399,9 +413,7 @@ export async function loadVendorPage(
       return { ok: false, plan };
     }
     let rows = data.map(mapTableRow).filter((v): v is MapVendor => v !== null);
-    if (plan.mode === 'nearby' && plan.location) {
-      rows = sortByDistance(rows, plan.location).slice(plan.from, plan.to + 1);
-    }
+    if (plan.mode === 'nearby' && plan.location) rows = sortByDistance(rows, plan.location);
     const statuses = await readPageStatuses(
       client,
       rows.map((v) => v.id),
