@@ -155,13 +155,30 @@ describe('filters', () => {
     ]);
   });
 
-  it('loads the next page on its own while the device filters leave the list short', async () => {
-    const full = Array.from({ length: 10 }, (_, i) => row(i + 1, i === 0 ? 'Doubles King' : `Stall ${i + 1}`));
-    loadVendorPage.mockResolvedValueOnce(page(full, true)).mockResolvedValueOnce(page([row(11, 'Doubles Queen')], false, 1));
+  it('starts no load when text typed with nearby on leaves the loaded page short', async () => {
+    const full = Array.from({ length: 10 }, (_, i) => row(i + 1));
+    loadVendorPage.mockResolvedValue(page(full, true));
     const { result } = await setup({ permissionState: 'granted', userLocation: HERE });
     await act(async () => result.current.onChangeSearchQuery('queen'));
-    expect(loadVendorPage).toHaveBeenCalledTimes(2);
-    expect(loadVendorPage.mock.calls[1][2]).toBe(1);
+    expect(loadVendorPage).toHaveBeenCalledTimes(1);
+    expect(result.current.listVendors).toEqual([]);
+  });
+
+  it('loads the next page on its own while open now hides most of a nearby page, whatever is typed', async () => {
+    const open = { label: 'Likely open', confidence: 'likely_open', isHighConfidenceOpen: false } as const;
+    const full = Array.from({ length: 10 }, (_, i) => row(i + 1, i === 0 ? 'Doubles King' : `Stall ${i + 1}`));
+    loadVendorPage.mockResolvedValue(page(full, true));
+    const { result } = await setup({ permissionState: 'granted', userLocation: HERE });
+
+    loadVendorPage
+      .mockResolvedValueOnce({ ...page(full, true), statuses: { '1': open } })
+      .mockResolvedValueOnce({ ...page([row(11, 'Doubles Queen')], false, 1), statuses: { '11': open } });
+    await act(async () => result.current.onToggleOpenNow());
+    expect(loadVendorPage.mock.calls.map((call) => call[2] ?? 0)).toEqual([0, 0, 1]);
+    expect(result.current.listVendors.map((v) => v.id)).toEqual([1, 11]);
+
+    await act(async () => result.current.onChangeSearchQuery('queen'));
+    expect(loadVendorPage).toHaveBeenCalledTimes(3);
     expect(result.current.listVendors.map((v) => v.id)).toEqual([11]);
   });
 

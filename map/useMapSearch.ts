@@ -6,9 +6,9 @@
  * nearby waits for the location to settle (permission unknown, or granted with no
  * position yet). The live text narrows the loaded rows at once while nearby is on;
  * otherwise it reaches the backend 320 ms after the last keystroke. When the
- * device-side filters leave fewer than a page visible and the backend has more,
- * the next page loads on its own, so matching vendors are never hidden behind an
- * empty list.
+ * favourites or open-now filters leave fewer than a page visible and the backend
+ * has more, the next page loads on its own, so matching vendors are never hidden
+ * behind an empty list; text typed while nearby is on never starts one.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -194,22 +194,20 @@ export function useMapSearch({ userId, location, client = supabase }: MapSearchO
   const enrichedVendors = useMemo(() => enrichVendorRows(vendorState.vendors), [vendorState.vendors]);
   const activeStatusForFilter = openNowEnabled ? vendorState.activeStatusByVendorId : null;
 
-  const visibleVendors = useMemo(
-    () =>
-      filterVisibleVendors(enrichedVendors, {
-        clientSearchText,
-        nearbyEnabled,
-        openNowEnabled,
-        favouritesEnabled,
-        favouritesSet,
-        userId: user,
-        activeStatusByVendorId: activeStatusForFilter,
-        foodTypeIds,
-        foodTypeLabels: foodTypeSearchLabels,
-        userLocation,
-      }),
+  const visibleFilter = useMemo(
+    () => ({
+      clientSearchText,
+      nearbyEnabled,
+      openNowEnabled,
+      favouritesEnabled,
+      favouritesSet,
+      userId: user,
+      activeStatusByVendorId: activeStatusForFilter,
+      foodTypeIds,
+      foodTypeLabels: foodTypeSearchLabels,
+      userLocation,
+    }),
     [
-      enrichedVendors,
       clientSearchText,
       nearbyEnabled,
       openNowEnabled,
@@ -222,6 +220,7 @@ export function useMapSearch({ userId, location, client = supabase }: MapSearchO
       userLocation,
     ],
   );
+  const visibleVendors = useMemo(() => filterVisibleVendors(enrichedVendors, visibleFilter), [enrichedVendors, visibleFilter]);
 
   const listVendors = useMemo(
     () => orderListVendors(visibleVendors, nearbyEnabled, userLocation),
@@ -230,14 +229,21 @@ export function useMapSearch({ userId, location, client = supabase }: MapSearchO
 
   const { isResetLoading, hasLoadedOnce, isLoadingMore, hasMoreVendors } = vendorState;
 
-  // Rows the device filters hide must not leave the list short while more exist.
-  // Favourites without a user let nothing through, so paging on would only walk
-  // every page of the other filters for no row.
-  const nothingCanShow = favouritesEnabled && !user;
+  // Favourites and open now hide on the device rows that the backend sent (the
+  // favourites request ignores the other filters; nearby with open now reads every
+  // status), so when they leave less than a page the next page loads on its own.
+  // Text typed while nearby is on narrows the loaded rows only and never counts
+  // here: typing starts no load. Favourites without a user let nothing through.
+  const pagesBehindFilters = (favouritesEnabled && user !== null) || openNowEnabled;
+  const pagedVendorCount = useMemo(() => {
+    if (!pagesBehindFilters) return 0;
+    if (!nearbyEnabled || visibleFilter.clientSearchText === '') return visibleVendors.length;
+    return filterVisibleVendors(enrichedVendors, { ...visibleFilter, clientSearchText: '' }).length;
+  }, [pagesBehindFilters, nearbyEnabled, visibleFilter, visibleVendors, enrichedVendors]);
   useEffect(() => {
-    if (nothingCanShow || !hasLoadedOnce || isResetLoading || isLoadingMore || !hasMoreVendors) return;
-    if (visibleVendors.length < VENDOR_PAGE_SIZE) loadMore();
-  }, [nothingCanShow, hasLoadedOnce, isResetLoading, isLoadingMore, hasMoreVendors, visibleVendors.length, loadMore]);
+    if (!pagesBehindFilters || !hasLoadedOnce || isResetLoading || isLoadingMore || !hasMoreVendors) return;
+    if (pagedVendorCount < VENDOR_PAGE_SIZE) loadMore();
+  }, [pagesBehindFilters, hasLoadedOnce, isResetLoading, isLoadingMore, hasMoreVendors, pagedVendorCount, loadMore]);
 
   const subtitle = useMemo(
     () =>
