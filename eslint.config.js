@@ -20,7 +20,7 @@ module.exports = defineConfig([
   },
   {
     // Jest setup and mocks load modules lazily inside jest.mock factories.
-    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx', '**/*.bench.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

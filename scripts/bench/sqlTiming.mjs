@@ -1,0 +1,42 @@
+/**
+ * Timing and planning SQL statements straight on the database, for the bench
+ * sections that measure a statement rather than the app's requests.
+ */
+const RUNS = 300;
+const WARMUP = 30;
+
+function percentile(sorted, p) {
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[index];
+}
+
+export async function time(client, label, sql, makeParams) {
+  const samples = [];
+  let rows = 0;
+  for (let i = 0; i < WARMUP + RUNS; i += 1) {
+    const params = makeParams(i);
+    const started = process.hrtime.bigint();
+    const result = await client.query(sql, params);
+    const ms = Number(process.hrtime.bigint() - started) / 1e6;
+    if (i >= WARMUP) {
+      samples.push(ms);
+      rows += result.rowCount ?? 0;
+    }
+  }
+  samples.sort((a, b) => a - b);
+  const line = `${label}: p50 ${percentile(samples, 50).toFixed(2)} ms, p95 ${percentile(samples, 95).toFixed(2)} ms, max ${samples[samples.length - 1].toFixed(2)} ms (${RUNS} runs, ${(rows / RUNS).toFixed(1)} rows on average)`;
+  process.stdout.write(`${line}\n`);
+  return { line, p50: percentile(samples, 50), p95: percentile(samples, 95) };
+}
+
+export async function explain(client, label, sql, params) {
+  const notices = [];
+  const onNotice = (msg) => notices.push(msg.message);
+  client.on('notice', onNotice);
+  const { rows } = await client.query(`explain (analyze, buffers, costs off) ${sql}`, params);
+  client.off('notice', onNotice);
+  process.stdout.write(`\n--- plan: ${label} ---\n${rows.map((r) => r['QUERY PLAN']).join('\n')}\n`);
+  // A procedure is a function scan from the outside; auto_explain shows its inner plan.
+  const inner = notices.filter((n) => n.includes('Query Text'));
+  if (inner.length) process.stdout.write(`\n--- inner plan: ${label} ---\n${inner.join('\n')}\n`);
+}
