@@ -4,11 +4,9 @@ import { createClient } from '@supabase/supabase-js';
 import { Client } from 'pg';
 
 import { getDistanceMeters } from '@/map/getDistanceMeters';
-import { loadVendorPage, type Translate, type VendorQueryInputs } from '@/map/mapVendorQuery';
+import { loadVendorPage } from '@/map/mapVendorQuery';
+import { makeVendorQueryInputs } from '@/test/mapVendorFixture';
 import { anonClient, anonKey, signedInClient, stackUrl } from '@/test/stack';
-
-const t: Translate = (_key, options) =>
-  String((typeof options === 'string' ? options : options?.defaultValue) ?? '');
 
 // Letters only, so no other suite's search can hit these rows by accident.
 const TOKEN = `zq${crypto
@@ -75,17 +73,7 @@ function countingClient() {
   return { client, requests };
 }
 
-const inputs = (over: Partial<VendorQueryInputs> = {}): VendorQueryInputs => ({
-  nearbyEnabled: false,
-  openNowEnabled: false,
-  favouritesEnabled: false,
-  selectedFoodTypes: [],
-  serverSearchText: '',
-  userId: null,
-  userLocation: null,
-  t,
-  ...over,
-});
+const inputs = makeVendorQueryInputs;
 
 const HOSTILE_NAMES = {
   syntax: 'doubles,status.eq.0 stand',

@@ -13,7 +13,7 @@ import {
   type VendorQueryInputs,
   type VisibleVendorFilter,
 } from '@/map/mapVendorQuery';
-import { makeMapVendor } from '@/test/mapVendorFixture';
+import { makeMapVendor, makeVendorQueryInputs } from '@/test/mapVendorFixture';
 
 // Answers the default text with its placeholders filled: the English tables.
 const t: Translate = (_key, options) => {
@@ -28,16 +28,7 @@ function vendor(id: number, over: Partial<MapVendor> = {}): MapVendor {
   return makeMapVendor({ id, name: `Vendor ${id}`, lat: CENTRE[1], lng: CENTRE[0], createdAt: '2026-01-01T00:00:00.000Z', ...over });
 }
 
-const baseInputs: VendorQueryInputs = {
-  nearbyEnabled: false,
-  openNowEnabled: false,
-  favouritesEnabled: false,
-  selectedFoodTypes: [],
-  serverSearchText: '',
-  userId: null,
-  userLocation: null,
-  t,
-};
+const baseInputs = makeVendorQueryInputs({ t });
 
 describe('getNearbyBounds', () => {
   it('spans 3000 m of latitude each way and widens longitude by the latitude', () => {

@@ -1,4 +1,4 @@
-import type { MapVendor } from '@/map/mapVendorQuery';
+import type { MapVendor, Translate, VendorQueryInputs } from '@/map/mapVendorQuery';
 
 /** A visible, unverified map vendor in Port of Spain; tests override what they look at. */
 export function makeMapVendor(over: Partial<MapVendor> = {}): MapVendor {
@@ -17,6 +17,25 @@ export function makeMapVendor(over: Partial<MapVendor> = {}): MapVendor {
     status: 1,
     priceLevel: 1,
     photoURL: '',
+    ...over,
+  };
+}
+
+/** Answers each key's default text: the English tables, placeholders left as they are. */
+export const defaultTextOf: Translate = (_key, options) =>
+  String((typeof options === 'string' ? options : options?.defaultValue) ?? '');
+
+/** The map loader's inputs with every filter off, signed out and nowhere; tests switch on what they look at. */
+export function makeVendorQueryInputs(over: Partial<VendorQueryInputs> = {}): VendorQueryInputs {
+  return {
+    nearbyEnabled: false,
+    openNowEnabled: false,
+    favouritesEnabled: false,
+    selectedFoodTypes: [],
+    serverSearchText: '',
+    userId: null,
+    userLocation: null,
+    t: defaultTextOf,
     ...over,
   };
 }

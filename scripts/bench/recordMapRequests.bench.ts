@@ -8,13 +8,12 @@ import fs from 'node:fs';
 
 import { createClient } from '@supabase/supabase-js';
 
-import { loadVendorPage, type Translate, type VendorQueryInputs } from '@/map/mapVendorQuery';
+import { loadVendorPage, type VendorQueryInputs } from '@/map/mapVendorQuery';
+import { makeVendorQueryInputs } from '@/test/mapVendorFixture';
 import { anonKey, stackUrl } from '@/test/stack';
 
 export type BenchScenario = { kind: string; inputs: Partial<VendorQueryInputs>; page: number };
 export type RecordedRequest = { url: string; method: string; headers: Record<string, string>; body: string | null };
-
-const t: Translate = (_key, options) => String((typeof options === 'string' ? options : options?.defaultValue) ?? '');
 
 const setting = (name: string) => {
   const value = process.env[name];
@@ -43,18 +42,7 @@ it('records the requests of every scenario', async () => {
         },
       },
     });
-    const inputs: VendorQueryInputs = {
-      nearbyEnabled: false,
-      openNowEnabled: false,
-      favouritesEnabled: false,
-      selectedFoodTypes: [],
-      serverSearchText: '',
-      userId: null,
-      userLocation: null,
-      t,
-      ...scenario.inputs,
-    };
-    const result = await loadVendorPage(client, inputs, scenario.page);
+    const result = await loadVendorPage(client, makeVendorQueryInputs(scenario.inputs), scenario.page);
     recorded.push({ ...scenario, requests, pageIds: result.ok ? result.rows.map((vendor) => vendor.id) : null });
   }
   fs.writeFileSync(setting('BENCH_RECORDING'), JSON.stringify(recorded));
