@@ -172,7 +172,7 @@ select is(
     (select count(*) from public."checkIns" where "vendorID" = :verified),
     (select count(*) from public.favourites where "vendorID" = :verified),
     (select count(*) from public."vendorTagVotes" where "vendorID" = :verified),
-    (select count(*) from public."vendorTagVoteCounts" where "vendorID" = :verified),
+    (select count(*) from private."vendorTagVoteCounts" where "vendorID" = :verified),
     (select count(*) from public."suggestedEdits" where "vendorID" = :verified)]::int[]),
   '{0,0,0,0,0,0}', 'its photos, check-ins, favourites, votes, counts and suggestions go with it');
 select results_eq(format($$select "reportedVendorID", "reportedPhotoID" from public.reports where id = %s$$, :photo_report),

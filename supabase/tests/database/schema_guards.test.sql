@@ -3,13 +3,17 @@
 begin;
 select plan(8);
 
--- Tables in private are out of the API's reach, but readers reach some of them
--- through views and procedures that run as the caller.
+-- Tables in private are out of the API's reach, but the API's roles read some of
+-- them through views and procedures that run as the caller.
 select is(
   array(select n.nspname || '.' || c.relname from pg_class c join pg_namespace n on n.oid = c.relnamespace
-        where n.nspname in ('public', 'private') and c.relkind in ('r', 'p') and not c.relrowsecurity order by 1),
+        where c.relkind in ('r', 'p') and not c.relrowsecurity
+          and (n.nspname = 'public'
+               or (n.nspname = 'private'
+                   and (has_table_privilege('anon', c.oid, 'select') or has_table_privilege('authenticated', c.oid, 'select'))))
+        order by 1),
   '{}'::text[],
-  'row-level security is on for every table');
+  'row-level security is on for every table in public, and every table in private that the API roles read');
 
 select is(
   array(select p.tablename || '.' || p.policyname from pg_policies p
