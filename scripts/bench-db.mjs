@@ -16,9 +16,9 @@
  * and a page at most twice as slow as at the small size. The p95 of a one-table
  * read is printed beside them as the machine's floor.
  *
- * The vendor screen's and profile's statements are timed first, straight on the
- * database, in a transaction of their own that is rolled back
- * (scripts/bench/vendorScreen.mjs).
+ * The vendor screen's and profile's statements and the push queue's are timed
+ * first, straight on the database, in transactions of their own that are rolled
+ * back (scripts/bench/vendorScreen.mjs, scripts/bench/push.mjs).
  *
  * On a stack it started itself everything is thrown away with the stack; on one
  * that was already running, the bench's rows are deleted at the end.
@@ -28,8 +28,8 @@ import pg from 'pg';
 import { datasetCounts, growDataset, removeDataset, settle } from './bench/dataset.mjs';
 import * as mapReads from './bench/mapReads.mjs';
 import { recordPages, timeFloor, timePages } from './bench/pages.mjs';
-import { explain, time } from './bench/sqlTiming.mjs';
 import { benchPush } from './bench/push.mjs';
+import { explain, time } from './bench/sqlTiming.mjs';
 import { benchVendorScreen } from './bench/vendorScreen.mjs';
 import { start, stackEnv, stop } from './local-stack/stack.mjs';
 
