@@ -23,6 +23,7 @@ import OnboardingPreviewScreen from '@/onboarding/OnboardingPreviewScreen';
 import OnboardingScreen from '@/onboarding/OnboardingScreen';
 import OnboardingTagDemoScreen from '@/onboarding/OnboardingTagDemoScreen';
 import OnboardingTrackingPermissionScreen from '@/onboarding/OnboardingTrackingPermissionScreen';
+import { HelpImproveKivoScreen } from '@/profile/HelpImproveKivoScreen';
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
 import { TrustSafetyHomeScreen } from '@/trust_safety/TrustSafetyHomeScreen';
@@ -89,6 +90,7 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   HowTo: HowToScreen,
   HowToTopicDetail: HowToTopicDetailScreen,
   TrustSafety: TrustSafetyHomeScreen,
+  HelpImproveKivo: HelpImproveKivoScreen,
 };
 
 function MainNavigator() {

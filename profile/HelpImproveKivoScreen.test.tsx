@@ -1,0 +1,101 @@
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { HelpImproveKivoScreen } from '@/profile/HelpImproveKivoScreen';
+import { supabase } from '@/services/supabase';
+import { changeFakeAuth, fakeSession, resetFakeAuth } from '@/test/fakeAuth';
+import { renderOnStack, stackRoutes } from '@/test/screenStack';
+
+jest.mock('@/services/AuthProvider', () => ({ useAuth: () => require('@/test/fakeAuth').useFakeAuth() }));
+
+const input = () => screen.getByLabelText('Message');
+const submit = () => screen.getByRole('button', { name: 'Submit' });
+const HINT = 'Minimum 3 characters.';
+
+beforeEach(() => resetFakeAuth(fakeSession('user-1')));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('HelpImproveKivoScreen form', () => {
+  it('shows no helper and an empty placeholder until a type is chosen, then that type’s texts', async () => {
+    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    expect(input()).toHaveProp('placeholder', '');
+    await fireEvent.press(screen.getByLabelText('Suggest a Feature'));
+    expect(screen.getByText('What should we add or improve? Include an example if you can.')).toBeTruthy();
+    expect(input()).toHaveProp('placeholder', 'What would you love Kivo to improve or add?');
+    expect(screen.getByLabelText('Suggest a Feature')).toBeSelected();
+    // Tapping the chosen chip keeps it chosen.
+    await fireEvent.press(screen.getByLabelText('Suggest a Feature'));
+    expect(screen.getByLabelText('Suggest a Feature')).toBeSelected();
+  });
+
+  it.each([['   '], ['  ab  ']])(
+    'keeps Submit dimmed for %j; a tap on it shows the hint until 3 characters besides the blanks',
+    async (typed) => {
+      const insert = jest.spyOn(supabase, 'from');
+      await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+      await fireEvent.press(screen.getByLabelText('Report a Bug'));
+      await fireEvent.changeText(input(), typed);
+      expect(submit()).toBeDisabled();
+      expect(screen.queryByText(HINT)).toBeNull();
+
+      await fireEvent.press(submit());
+      expect(screen.getByText(HINT)).toBeTruthy();
+      await fireEvent.changeText(input(), ' ab ');
+      expect(screen.getByText(HINT)).toBeTruthy();
+      await fireEvent.changeText(input(), ' abc ');
+      expect(screen.queryByText(HINT)).toBeNull();
+      expect(submit()).toBeEnabled();
+      expect(insert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('with a long enough message but no type, a tap on Submit changes nothing visible', async () => {
+    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    await fireEvent.changeText(input(), 'The map froze');
+    await fireEvent.press(submit());
+    expect(submit()).toBeDisabled();
+    expect(screen.queryByText(HINT)).toBeNull();
+  });
+
+  it('counts the typed text, blanks included, while focused or not empty', async () => {
+    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    expect(screen.queryByText(/ \/ 2000$/)).toBeNull();
+    await fireEvent(input(), 'focus');
+    expect(screen.getByText('0 / 2000')).toBeTruthy();
+    await fireEvent.changeText(input(), '  hi  ');
+    await fireEvent(input(), 'blur');
+    expect(screen.getByText('6 / 2000')).toBeTruthy();
+    await fireEvent.changeText(input(), '');
+    expect(screen.queryByText(/ \/ 2000$/)).toBeNull();
+  });
+
+  it('stops taking text at 2000 characters', async () => {
+    const user = userEvent.setup();
+    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    await user.paste(input(), 'x'.repeat(1999));
+    await user.type(input(), 'yz');
+    expect(input()).toHaveProp('value', `${'x'.repeat(1999)}y`);
+    expect(screen.getByText('2000 / 2000')).toBeTruthy();
+  });
+});
+
+describe('HelpImproveKivoScreen without a signed-in user', () => {
+  it('goes back at once when opened signed out', async () => {
+    resetFakeAuth();
+    const navigation = await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    await waitFor(() => expect(stackRoutes(navigation)).toEqual(['Map']));
+  });
+
+  it('waits while the stored session is restored', async () => {
+    resetFakeAuth({ isLoading: true });
+    const navigation = await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    expect(stackRoutes(navigation)).toEqual(['Map', 'HelpImproveKivo']);
+  });
+
+  it('goes back when the user signs out while it is open', async () => {
+    const navigation = await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    expect(stackRoutes(navigation)).toEqual(['Map', 'HelpImproveKivo']);
+    await changeFakeAuth({ session: null, user: null });
+    await waitFor(() => expect(stackRoutes(navigation)).toEqual(['Map']));
+  });
+});
