@@ -23,6 +23,7 @@ import OnboardingPreviewScreen from '@/onboarding/OnboardingPreviewScreen';
 import OnboardingScreen from '@/onboarding/OnboardingScreen';
 import OnboardingTagDemoScreen from '@/onboarding/OnboardingTagDemoScreen';
 import OnboardingTrackingPermissionScreen from '@/onboarding/OnboardingTrackingPermissionScreen';
+import { AccountSettingsScreen } from '@/profile/AccountSettingsScreen';
 import { HelpImproveKivoScreen } from '@/profile/HelpImproveKivoScreen';
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
@@ -90,6 +91,7 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   HowTo: HowToScreen,
   HowToTopicDetail: HowToTopicDetailScreen,
   TrustSafety: TrustSafetyHomeScreen,
+  AccountSettings: AccountSettingsScreen,
   HelpImproveKivo: HelpImproveKivoScreen,
 };
 
