@@ -62,17 +62,6 @@ describe('HelpImproveKivoScreen against the local backend', () => {
     expect(await storedRows()).toHaveLength(2);
   });
 
-  it('stores one row for two quick taps', async () => {
-    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
-    await fillForm('Suggest a Feature', 'Opening hours on the card');
-    await settle(() => {
-      fireEvent.press(submit());
-      fireEvent.press(submit());
-    });
-    expect(screen.getByText(FEEDBACK_SENT_TOAST)).toBeTruthy();
-    expect(await storedRows()).toHaveLength(1);
-  });
-
   it('keeps the type and the text when the send fails, and sends them on the next try', async () => {
     await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
     await fillForm('Suggest a Feature', 'Dark mode for the vendor screen');

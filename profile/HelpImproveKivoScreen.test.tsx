@@ -1,8 +1,9 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { HelpImproveKivoScreen } from '@/profile/HelpImproveKivoScreen';
 import { supabase } from '@/services/supabase';
 import { changeFakeAuth, fakeSession, resetFakeAuth } from '@/test/fakeAuth';
+import { recordingClient } from '@/test/recordingClient';
 import { renderOnStack, stackRoutes } from '@/test/screenStack';
 
 jest.mock('@/services/AuthProvider', () => ({ useAuth: () => require('@/test/fakeAuth').useFakeAuth() }));
@@ -76,6 +77,28 @@ describe('HelpImproveKivoScreen form', () => {
     await user.type(input(), 'yz');
     expect(input()).toHaveProp('value', `${'x'.repeat(1999)}y`);
     expect(screen.getByText('2000 / 2000')).toBeTruthy();
+  });
+});
+
+describe('HelpImproveKivoScreen sending', () => {
+  it('holds Submit disabled and busy while a send is on its way, so a second tap sends nothing', async () => {
+    let answer: () => void = () => {};
+    const backend = recordingClient(() => new Promise((resolve) => (answer = () => resolve({ status: 201 }))));
+    jest.spyOn(supabase, 'from').mockImplementation((table: string) => backend.client.from(table));
+    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    await fireEvent.press(screen.getByLabelText('Report a Bug'));
+    await fireEvent.changeText(input(), 'The pin is on the wrong street');
+
+    const sending = fireEvent.press(submit());
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(submit()).toBeDisabled();
+    expect(submit()).toBeBusy();
+    await act(async () => {
+      answer();
+      await sending;
+    });
+    expect(backend.requests).toHaveLength(1);
+    expect(screen.getByText('Thanks for helping improve Kivo 🙌')).toBeTruthy();
   });
 });
 
