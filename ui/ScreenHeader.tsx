@@ -1,5 +1,10 @@
+/**
+ * A screen's own header (the navigator draws none): the back control on the
+ * left, the title centred, and on the right a blank of the control's size that
+ * keeps the title in the middle. It sits below the status bar's inset.
+ */
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Theme } from '@/ui/theme';
@@ -7,33 +12,29 @@ import { Theme } from '@/ui/theme';
 export type ScreenHeaderProps = {
   title: string;
   onBack: () => void;
-  /** What screen readers announce for the back button. */
   backLabel: string;
+  /** "circle" draws the back control on a raised disc; "plain" the chevron alone. */
+  backLook?: 'circle' | 'plain';
+  style?: StyleProp<ViewStyle>;
 };
 
-const BUTTON_SIZE = 40;
-
-/**
- * The top of a stack screen that draws its own header: the back button, the
- * title centred, and a blank the button's size on the right to balance it.
- */
-export function ScreenHeader({ title, onBack, backLabel }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, backLabel, backLook = 'plain', style }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { paddingTop: insets.top + Theme.spacing.sm }]}>
+    <View style={[styles.header, { paddingTop: insets.top + Theme.spacing.sm }, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={backLabel}
         hitSlop={Theme.spacing.sm}
         onPress={onBack}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.control, backLook === 'circle' && styles.circle, pressed && styles.pressed]}
       >
-        <Ionicons name="chevron-back" size={24} color={Theme.colors.text} />
+        <Ionicons name="chevron-back" size={Theme.iconSize.lg} color={Theme.colors.text} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      <View style={styles.button} />
+      <View style={styles.control} />
     </View>
   );
 }
@@ -45,9 +46,14 @@ const styles = StyleSheet.create({
     gap: Theme.spacing.sm,
     paddingHorizontal: Theme.spacing.md,
     paddingBottom: Theme.spacing.sm,
-    backgroundColor: Theme.colors.background,
   },
-  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  control: {
+    width: Theme.controlSize.iconButton,
+    height: Theme.controlSize.iconButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: { borderRadius: Theme.radius.pill, backgroundColor: Theme.colors.card2 },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -2,7 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { DELETE_VALIDATION_TEXT, isDeleteConfirmed } from '@/profile/accountSettings/accountDeletion';
-import { DialogCard } from '@/profile/accountSettings/DialogCard';
+import { DialogCard, DialogTextButton } from '@/profile/accountSettings/DialogCard';
+import { fieldStyles } from '@/profile/accountSettings/fieldStyle';
 import { Theme } from '@/ui/theme';
 
 export type DeleteAccountDialogProps = {
@@ -33,7 +34,7 @@ export function DeleteAccountDialog({ visible, text, onChangeText, deleting, onD
       <Text style={styles.hint}>{t('settings.typeDeleteToConfirm')}</Text>
       <TextInput
         accessibilityLabel={t('settings.typeDeleteToConfirm')}
-        style={styles.input}
+        style={fieldStyles.field}
         value={text}
         onChangeText={onChangeText}
         placeholder={t('profile.deletePlaceholder')}
@@ -54,16 +55,7 @@ export function DeleteAccountDialog({ visible, text, onChangeText, deleting, onD
         {deleting ? <ActivityIndicator size="small" color={Theme.colors.dangerText} /> : null}
         <Text style={styles.deleteText}>{deleting ? 'Deleting...' : 'Delete Account'}</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.cancel')}
-        accessibilityState={{ disabled: deleting }}
-        disabled={deleting}
-        onPress={onCancel}
-        style={({ pressed }) => [styles.cancel, deleting && styles.dimmed, pressed && styles.pressed]}
-      >
-        <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-      </Pressable>
+      <DialogTextButton label={t('common.cancel')} onPress={onCancel} disabled={deleting} />
     </DialogCard>
   );
 }
@@ -72,17 +64,6 @@ const { colors, spacing, radius, typography } = Theme;
 
 const styles = StyleSheet.create({
   hint: { color: colors.text, fontFamily: typography.weight.semibold, fontSize: typography.size.sm },
-  input: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card2,
-    color: colors.text,
-    fontFamily: typography.weight.semibold,
-    fontSize: typography.size.md,
-  },
   invalid: { color: colors.dangerText, fontFamily: typography.weight.medium, fontSize: typography.size.xs },
   delete: {
     flexDirection: 'row',
@@ -96,8 +77,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerSurface,
   },
   deleteText: { color: colors.dangerText, fontFamily: typography.weight.bold, fontSize: typography.size.md },
-  cancel: { alignItems: 'center', paddingVertical: spacing.sm },
-  cancelText: { color: colors.muted, fontFamily: typography.weight.semibold, fontSize: typography.size.md },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '@/ui/theme';
 
@@ -30,6 +30,22 @@ export function DialogCard({ visible, title, message, onRequestClose, children, 
   );
 }
 
+/** A dialog's quiet choice, such as Cancel: its label alone, centred. */
+export function DialogTextButton({ label, onPress, disabled = false }: { label: string; onPress: () => void; disabled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, disabled && styles.disabled, pressed && styles.pressed]}
+    >
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -49,6 +65,10 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.colors.card,
   },
   title: { color: Theme.colors.text, fontFamily: Theme.typography.weight.bold, fontSize: Theme.typography.size.lg },
+  textButton: { alignItems: 'center', paddingVertical: Theme.spacing.sm },
+  textButtonLabel: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.md },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.7 },
   message: {
     color: Theme.colors.muted,
     fontFamily: Theme.typography.weight.regular,

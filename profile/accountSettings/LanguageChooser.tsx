@@ -1,10 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { DialogCard } from '@/profile/accountSettings/DialogCard';
+import { DialogCard, DialogTextButton } from '@/profile/accountSettings/DialogCard';
 import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES, type AppLanguage } from '@/services/i18n';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { Theme } from '@/ui/theme';
 
 export type LanguageChooserProps = {
   visible: boolean;
@@ -25,20 +23,7 @@ export function LanguageChooser({ visible, currentLabel, onChoose, onCancel }: L
       {SUPPORTED_LANGUAGES.map((language) => (
         <PrimaryButton key={language} variant="ghost" label={LANGUAGE_LABELS[language]} onPress={() => onChoose(language)} />
       ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.cancel')}
-        onPress={onCancel}
-        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-      >
-        <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-      </Pressable>
+      <DialogTextButton label={t('common.cancel')} onPress={onCancel} />
     </DialogCard>
   );
 }
-
-const styles = StyleSheet.create({
-  cancel: { alignItems: 'center', paddingVertical: Theme.spacing.sm },
-  cancelText: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.md },
-  pressed: { opacity: 0.7 },
-});

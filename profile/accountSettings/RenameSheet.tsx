@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { DISPLAY_NAME_MAX_LENGTH } from '@/profile/accountSettings/displayName';
+import { fieldStyles } from '@/profile/accountSettings/fieldStyle';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 import { Theme } from '@/ui/theme';
@@ -46,7 +47,7 @@ export function RenameSheet({ sheetRef, typedName, onChangeTypedName, showWarnin
         <Text style={styles.subtitle}>Update your display name.</Text>
         <BottomSheetTextInput
           accessibilityLabel="Your name"
-          style={styles.input}
+          style={fieldStyles.field}
           value={typedName}
           onChangeText={onChangeTypedName}
           placeholder="Your name"
@@ -64,7 +65,7 @@ export function RenameSheet({ sheetRef, typedName, onChangeTypedName, showWarnin
   );
 }
 
-const { colors, spacing, radius, typography } = Theme;
+const { colors, spacing, typography } = Theme;
 
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.card },
@@ -72,16 +73,5 @@ const styles = StyleSheet.create({
   content: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xl },
   title: { color: colors.text, fontFamily: typography.weight.bold, fontSize: typography.size.lg },
   subtitle: { color: colors.muted, fontFamily: typography.weight.regular, fontSize: typography.size.sm },
-  input: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card2,
-    color: colors.text,
-    fontFamily: typography.weight.regular,
-    fontSize: typography.size.md,
-  },
   warning: { color: colors.warning, fontFamily: typography.weight.medium, fontSize: typography.size.xs },
 });
