@@ -7,8 +7,7 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { fixtureVendor, insertRow } from '@/test/consoleFixtures';
-import { signedInClient, staffClient } from '@/test/stack';
+import { fixtureVendor, insertFixtures, signedInClient, staffClient } from '@/test/stack';
 
 const USER_COLUMNS = 'userID,email,status,role,createdAt,profiles(fullName,profilePicURL)';
 const USER_ROW = `${USER_COLUMNS},userWarnings(id)`;
@@ -64,7 +63,7 @@ beforeAll(async () => {
     await written(
       moderator.client.from('userWarnings').insert({ userID: user.userId, reason: 'Keep photos of the stand.', actionedBy: moderator.userId }).select(WARNING_COLUMNS).single(),
     );
-    await insertRow('userSanctions', { userID: user.userId, action: 1, reason: 'other', isActive: false, actionedBy: moderator.userId });
+    await insertFixtures('userSanctions', { userID: user.userId, action: 1, reason: 'other', isActive: false, actionedBy: moderator.userId });
   }
 });
 

@@ -6,8 +6,7 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { fixturePhoto, fixtureVendor, insertRow } from '@/test/consoleFixtures';
-import { serviceClient, signedInClient, staffClient } from '@/test/stack';
+import { fixtureVendor, insertFixtures, serviceClient, signedInClient, staffClient } from '@/test/stack';
 
 const QUEUE_REPORT = 'id,reportedVendorID,reason,notes,reportedBy,createdAt,status';
 const DETAIL_REPORT =
@@ -24,6 +23,13 @@ let admin: Signed;
 beforeAll(async () => {
   [moderator, admin] = await Promise.all([staffClient('moderator'), staffClient('admin')]);
 });
+
+/** A live photo of a listing, the primary one unless told otherwise. */
+async function fixturePhoto(vendorID: number, fields: Record<string, unknown> = {}): Promise<number> {
+  const photoURL = `https://media.kivo.test/vendors/${vendorID}/${Math.random().toString(36).slice(2)}.webp`;
+  const [row] = await insertFixtures<{ id: number }>('vendorPhotos', { vendorID, photoURL, isPrimary: true, status: 1, ...fields }, 'id');
+  return row.id;
+}
 
 async function named(fullName: string): Promise<Signed> {
   const user = await signedInClient();
@@ -287,8 +293,8 @@ describe('suggested-edit queue and detail', () => {
   });
 
   it('labels an attribute edit and applies it without the retired attribute', async () => {
-    const offered = await insertRow('vendorAttributes', { label: 'Queue pepper sauce', groupName: 0 });
-    const retired = await insertRow('vendorAttributes', { label: 'Queue cheques', groupName: 1, isActive: false });
+    const [offered] = await insertFixtures<{ id: number }>('vendorAttributes', { label: 'Queue pepper sauce', groupName: 0 }, 'id');
+    const [retired] = await insertFixtures<{ id: number }>('vendorAttributes', { label: 'Queue cheques', groupName: 1, isActive: false }, 'id');
     try {
       const id = await suggest(6, { currentAttributeIDs: [], suggestedAttributeIDs: [offered.id, retired.id] });
       const labels = await moderator.client.from('vendorAttributes').select('id,label').in('id', [offered.id, retired.id]).order('id');

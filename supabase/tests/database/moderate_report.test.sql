@@ -19,29 +19,19 @@ create function pg_temp.decide(
 )
 returns text language plpgsql as $$
 declare
-  v_reporter uuid;
+  v_reporter uuid := tests.create_user(p_role => p_reporter_role, p_status => p_reporter_status);
   v_vendor bigint;
   v_report bigint;
-  v_outcome text;
 begin
-  begin
-    v_reporter := tests.create_user(p_role => p_reporter_role, p_status => p_reporter_status);
-    insert into public.vendors (name, lat, lng, "foodType", status) values ('Reported Stand', 10.65, -61.40, 0, p_listing_status)
-    returning id into v_vendor;
-    insert into public.reports ("reportedVendorID", reason, "reportedBy", status) values (v_vendor, 2, v_reporter, p_report_status)
-    returning id into v_report;
-    perform tests.act_as(p_caller);
-    perform public.moderate_report(v_report, p_action, null);
-    perform tests.act_as_owner();
-    select r.status || ' ' || v.status || ' ' || u.status into v_outcome
-    from public.reports r, public.vendors v, public.users u
-    where r.id = v_report and v.id = v_vendor and u."userID" = v_reporter;
-    raise exception using errcode = 'KVUND';
-  exception
-    when sqlstate 'KVUND' then null;
-    when others then v_outcome := sqlstate;
-  end;
-  return v_outcome;
+  insert into public.vendors (name, lat, lng, "foodType", status) values ('Reported Stand', 10.65, -61.40, 0, p_listing_status)
+  returning id into v_vendor;
+  insert into public.reports ("reportedVendorID", reason, "reportedBy", status) values (v_vendor, 2, v_reporter, p_report_status)
+  returning id into v_report;
+  return tests.outcome_as(
+    p_caller::text,
+    format($q$select public.moderate_report(%s, %L, null)$q$, v_report, p_action),
+    format($q$select r.status || ' ' || v.status || ' ' || u.status from public.reports r, public.vendors v, public.users u
+               where r.id = %s and v.id = %s and u."userID" = %L$q$, v_report, v_vendor, v_reporter));
 end $$;
 
 select results_eq(
