@@ -2,11 +2,11 @@
 -- tests locally: 32 street-food vendors across all 19 food types at real spots
 -- in Port of Spain, San Fernando, Chaguanas, Arima, Scarborough, Crown Point and
 -- around, with photos, attributes, the tag catalogue and votes, a few live
--- check-ins, reports and suggested edits in every state, a warning, feedback,
--- one live campaign and every feature flag. Ids are fixed so the rows can refer
--- to each other; the identity sequences are moved past them at the end. The
--- contribution counters are the backend's own, kept by its triggers as the rows
--- go in, so they match what is seeded.
+-- check-ins, reports and suggested edits in every state, warnings, feedback of
+-- every type and status, a campaign of every status and every feature flag. Ids
+-- are fixed so the rows can refer to each other; the identity sequences are moved
+-- past them at the end. The contribution counters are the backend's own, kept by
+-- its triggers as the rows go in, so they match what is seeded.
 
 -- People: four regular users (one of them suspended), a moderator and an admin
 -- (the auth trigger makes their users, profiles and counters rows).
@@ -282,15 +282,31 @@ insert into public."userWarnings" ("userID", reason, "actionedBy", "isVisible", 
 insert into public.feedback (type, status, message, "createdBy", platform, "appVersion", "createdAt") values
   (1, 1, 'The map jumped back to Port of Spain after I checked in at Debe.', '00000000-0000-4000-8000-000000000001', 'android', '1.0.1', now() - interval '2 days'),
   (2, 2, 'Please add a filter for stands open before 6 am.', '00000000-0000-4000-8000-000000000002', 'android', '1.0.1', now() - interval '6 days'),
-  (3, 3, 'Found three new doubles spots in a week. Love it!', '00000000-0000-4000-8000-000000000003', 'android', '1.0.0', now() - interval '20 days');
+  (3, 3, 'Found three new doubles spots in a week. Love it!', '00000000-0000-4000-8000-000000000003', 'android', '1.0.0', now() - interval '20 days'),
+  (1, 2, 'Photos from my gallery upload sideways.', '00000000-0000-4000-8000-000000000002', 'android', '1.0.1', now() - interval '1 day'),
+  (3, 1, 'Could the map remember the last filter I used?', '00000000-0000-4000-8000-000000000006', 'android', '1.0.1', now() - interval '3 hours');
 
--- One live top pick for the Curepe doubles stand.
+-- Campaigns, one of each status: the live top pick for the Curepe doubles stand,
+-- and others the campaign list shows admins (no reader shows them).
 insert into public."adCampaigns"
-  (status, "targetType", "linkType", "adType", "vendorID", "businessName", headline, subheadline,
-   "useVendorPrimaryPhoto", "startsAt", "endsAt", "sortOrder", "createdBy")
+  (status, "targetType", "linkType", "adType", "vendorID", "businessName", headline, subheadline, "imageUrl", "linkUrl", "phoneNumber",
+   "useVendorPrimaryPhoto", "startsAt", "endsAt", "sortOrder", "createdBy", "createdAt", "updatedAt")
 values
-  (3, 1, 2, 1, 1, 'Sauce Doubles Curepe', 'The doubles everybody lines up for', 'Curepe Junction, from 5 am',
-   true, now() - interval '3 days', now() + interval '27 days', 0, '00000000-0000-4000-8000-000000000005');
+  (3, 1, 2, 1, 1, 'Sauce Doubles Curepe', 'The doubles everybody lines up for', 'Curepe Junction, from 5 am', null, null, null,
+   true, now() - interval '3 days', now() + interval '27 days', 0, '00000000-0000-4000-8000-000000000005', now() - interval '4 days', now() - interval '3 days'),
+  (1, 2, 3, 4, null, 'Carib Brewery Fete', 'Carnival Saturday at the Oval', 'Tickets at the gate', 'https://media.kivo.tt/campaigns/seed-fete/cover.webp',
+   'caribfete.example.com/tickets', null, false, now() + interval '10 days', now() + interval '17 days', null,
+   '00000000-0000-4000-8000-000000000005', now() - interval '1 day', now() - interval '1 day'),
+  (2, 3, 3, 3, null, null, 'Kivo Doubles Week', 'Check in at five doubles stands', 'https://media.kivo.tt/campaigns/seed-week/cover.webp',
+   'https://kivo.example.com/doubles-week', null, false, now() + interval '3 days', now() + interval '10 days', null,
+   '00000000-0000-4000-8000-000000000005', now() - interval '2 days', now() - interval '2 hours'),
+  (4, 1, 4, 2, 21, null, null, null, null, null, '+1 (868) 555-0142',
+   true, now() - interval '40 days', now() - interval '10 days', 1, '00000000-0000-4000-8000-000000000005', now() - interval '41 days', now() - interval '9 days'),
+  (5, 2, 4, 4, null, 'Scarborough Phone Repairs', 'Screens fixed while you eat', null, 'https://media.kivo.tt/campaigns/seed-repairs/cover.webp',
+   null, '868-555-0199', false, now() - interval '5 days', null, null,
+   '00000000-0000-4000-8000-000000000005', now() - interval '6 days', now() - interval '5 days'),
+  (6, 1, 2, 3, 13, null, null, null, 'https://media.kivo.tt/campaigns/seed-gyro/cover.webp', null, null,
+   false, now() - interval '20 days', now() + interval '10 days', null, '00000000-0000-4000-8000-000000000005', now() - interval '21 days', now() - interval '15 days');
 
 select setval(pg_get_serial_sequence('public.vendors', 'id'), (select max(id) from public.vendors));
 select setval(pg_get_serial_sequence('public."vendorAttributes"', 'id'), (select max(id) from public."vendorAttributes"));
