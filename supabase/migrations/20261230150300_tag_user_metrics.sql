@@ -37,14 +37,28 @@ create table private."tagVoterTotal" (
 
 insert into private."tagVoterTotal" default values;
 
--- What the votes already cast add up to.
-insert into private."tagVoteHolders" ("userID", "tagID", "listingCount")
-select "userID", "tagID", count(*) from public."vendorTagVotes" group by 1, 2;
-insert into private."tagVoters" ("userID", "tagCount")
-select "userID", count(*) from private."tagVoteHolders" group by 1;
-insert into private."tagUserCounts" ("tagID", "userCount")
-select "tagID", count(*) from private."tagVoteHolders" group by 1;
-update private."tagVoterTotal" set "totalDistinctVoters" = (select count(*) from private."tagVoters");
+-- Every total again from the votes themselves: for the votes cast before the
+-- totals existed, and after a bulk load that went past the triggers.
+create or replace function private.rebuild_tag_user_totals()
+returns void
+language sql
+set search_path = ''
+as $$
+  delete from private."tagVoteHolders";
+  delete from private."tagVoters";
+  delete from private."tagUserCounts";
+  insert into private."tagVoteHolders" ("userID", "tagID", "listingCount")
+  select "userID", "tagID", count(*) from public."vendorTagVotes" group by 1, 2;
+  insert into private."tagVoters" ("userID", "tagCount")
+  select "userID", count(*) from private."tagVoteHolders" group by 1;
+  insert into private."tagUserCounts" ("tagID", "userCount")
+  select "tagID", count(*) from private."tagVoteHolders" group by 1;
+  update private."tagVoterTotal" set "totalDistinctVoters" = (select count(*) from private."tagVoters");
+$$;
+
+revoke execute on function private.rebuild_tag_user_totals() from public, anon, authenticated;
+
+select private.rebuild_tag_user_totals();
 
 create or replace function private.vendor_tag_votes_count_users()
 returns trigger

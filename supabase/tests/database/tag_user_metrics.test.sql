@@ -1,7 +1,7 @@
 -- vendor_tag_user_metrics: distinct users per tag and their share of every tag
 -- voter, kept by triggers as votes come and go; staff only.
 begin;
-select plan(9);
+select plan(11);
 
 select tests.create_user() as asha \gset
 select tests.create_user() as marcus \gset
@@ -59,6 +59,15 @@ select tests.act_as(:'moderator');
 select results_eq($$select label, "userCount" from public.vendor_tag_user_metrics order by "userCount" desc, label limit 1$$,
   format($$values ('Metric tie a'::text, %s)$$, :top), 'two tags with the most users: the one whose label sorts first leads');
 select tests.act_as_owner();
+
+-- The totals rebuilt from the votes (after a bulk load past the triggers) agree with what the triggers kept.
+create temporary table kept on commit drop as
+  select "tagID", "userCount" from private."tagUserCounts" where "userCount" > 0;
+select "totalDistinctVoters" as kept_total from private."tagVoterTotal" \gset
+select private.rebuild_tag_user_totals();
+select results_eq($$select "tagID", "userCount" from private."tagUserCounts" order by 1$$, $$select * from kept order by 1$$,
+  'rebuilding the totals from the votes gives the users per tag the triggers kept');
+select is((select "totalDistinctVoters" from private."tagVoterTotal"), :kept_total, 'and the same number of voters');
 
 select * from finish();
 rollback;
