@@ -22,6 +22,11 @@ create index suggested_edits_open_created_idx on public."suggestedEdits" ("creat
   where status = 0 and "reviewedAt" is null;
 create index suggested_edits_in_review_created_idx on public."suggestedEdits" ("createdAt" desc)
   where status = 0 and "reviewedAt" is not null;
+-- A review time is set on almost every edit that is not open, so the two
+-- columns are far from independent; without their joint statistics the planner
+-- takes an open chip for a fifth of its size and, on a deep page, sorts the
+-- whole chip instead of walking its index.
+create statistics suggested_edits_status_reviewed_at (mcv) on status, "reviewedAt" from public."suggestedEdits";
 
 -- The user list's warnings filter: every warning, newest first.
 create index user_warnings_created_idx on public."userWarnings" ("createdAt" desc);
