@@ -16,15 +16,17 @@
  * and a page at most twice as slow as at the small size. The p95 of a one-table
  * read is printed beside them as the machine's floor.
  *
- * The vendor screen's and profile's statements and the push queue's are timed
- * first, straight on the database, in transactions of their own that are rolled
- * back (scripts/bench/vendorScreen.mjs, scripts/bench/push.mjs).
+ * The vendor screen's and profile's statements, the push queue's and the staff
+ * console's are timed first, straight on the database, in transactions of their own
+ * that are rolled back (scripts/bench/vendorScreen.mjs, scripts/bench/push.mjs,
+ * scripts/bench/console.mjs).
  *
  * On a stack it started itself everything is thrown away with the stack; on one
  * that was already running, the bench's rows are deleted at the end.
  */
 import pg from 'pg';
 
+import { benchConsole } from './bench/console.mjs';
 import { datasetCounts, growDataset, removeDataset, settle } from './bench/dataset.mjs';
 import * as mapReads from './bench/mapReads.mjs';
 import { recordPages, timeFloor, timePages } from './bench/pages.mjs';
@@ -77,6 +79,7 @@ async function main() {
   try {
     await benchVendorScreen(client, { time, explain });
     await benchPush(client, { time, explain });
+    await benchConsole(client, { time, explain });
 
     for (const size of SIZES) {
       const started = Date.now();
