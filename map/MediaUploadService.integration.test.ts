@@ -9,16 +9,17 @@ import {
   getMediaAccessToken,
   uploadMedia,
 } from '@/map/MediaUploadService';
-import { anonClient, signedInClient } from '@/test/stack';
+import { accessTokenOf, anonClient, signedInClient, staffClient } from '@/test/stack';
 import { startMediaStandIn, useNativeFormData, writeWebpFixture, type MediaStandIn } from '@/test/mediaStandIn';
 
-const TOKEN = 'token-for-this-save';
-
+// An admin's, since the endpoint stores campaign covers for admins only.
+let TOKEN = '';
 let standIn: MediaStandIn;
 let fixture: ReturnType<typeof writeWebpFixture>;
 let restoreFormData: () => void;
 
 beforeAll(async () => {
+  TOKEN = await accessTokenOf((await staffClient('admin')).client);
   standIn = await startMediaStandIn(TOKEN);
   fixture = writeWebpFixture();
   restoreFormData = useNativeFormData();

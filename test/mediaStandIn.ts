@@ -2,7 +2,8 @@
  * The media endpoint's stand-in for tests, on 127.0.0.1 at a free port: the stack's own
  * implementation of the endpoint's contract (scripts/local-stack/mediaEndpoint.js),
  * accepting one bearer token and answering with addresses under
- * https://media.kivo.test, without storing anything. A test can script the next reply,
+ * https://media.kivo.test, without storing anything. Campaign images it accepts only
+ * when that token is an active admin's, as the stack's database says. A test can script the next reply,
  * raw text included, to see how the app reads failures. Every request is recorded for
  * assertions.
  *
@@ -17,7 +18,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { createMediaEndpoint, sendReply } from '@/scripts/local-stack/mediaEndpoint';
+import pg from 'pg';
+
+import { createMediaEndpoint, isActiveAdmin, sendReply } from '@/scripts/local-stack/mediaEndpoint';
 
 const undici = require('undici') as typeof import('undici');
 
@@ -43,12 +46,27 @@ export type MediaStandIn = {
   close(): Promise<void>;
 };
 
+/** The claims a token carries; the stand-in takes the one token it was given on trust. */
+function claimsOf(token: string): unknown {
+  try {
+    return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+}
+
 /** Starts the stand-in; it accepts only `accessToken` as the bearer token. */
 export async function startMediaStandIn(accessToken: string): Promise<MediaStandIn> {
   const requests: RecordedMediaRequest[] = [];
   const scripted: ScriptedReply[] = [];
+  // Opened on the first campaign image only, so other suites need no database.
+  let database: pg.Pool | null = null;
   const endpoint = createMediaEndpoint({
     authorize: (token: string) => token === accessToken,
+    mayStoreCampaignMedia: (token: string) => {
+      database ??= new pg.Pool({ connectionString: process.env.SUPABASE_DB_URL, max: 1 });
+      return isActiveAdmin(database, claimsOf(token));
+    },
     publicBase: 'https://media.kivo.test',
   });
 
@@ -66,7 +84,10 @@ export async function startMediaStandIn(accessToken: string): Promise<MediaStand
     replyNext: (reply) => {
       scripted.push(reply);
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: async () => {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await database?.end();
+    },
   };
 }
 

@@ -110,6 +110,7 @@ function serveFunction(req, res, { url, params }) {
 
 const media = mediaEndpoint.createMediaEndpoint({
   authorize: (token) => verifyJwt(token, SECRET)?.role === 'authenticated',
+  mayStoreCampaignMedia: (token) => mediaEndpoint.isActiveAdmin(pool, verifyJwt(token, SECRET)),
   publicBase: `${PUBLIC_URL}/media/v1/object`,
   storeDir: process.env.KIVO_MEDIA_DIR,
 });

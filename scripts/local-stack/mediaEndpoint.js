@@ -11,8 +11,10 @@
  *   POST …/delete  JSON { vendorID, photoURL } | { vendorID, photoURLs } |
  *                  { entityType: "campaign", campaignID, photoURL }; answers { success, deleted }
  *
- * Both need "Authorization: Bearer <token>" that `authorize` accepts. Refusals are
- * { error } (upload) or { success: false, error } (delete). With `storeDir`, an upload
+ * Both need "Authorization: Bearer <token>" that `authorize` accepts; campaign images
+ * also need `mayStoreCampaignMedia` to accept it (an active admin's token: campaigns
+ * are admins' work), else 403. Refusals are { error } (upload) or { success: false,
+ * error } (delete). With `storeDir`, an upload
  * is written under it as <vendors|campaigns>/<id>/<file name> and served back at
  * `publicBase` followed by that path; a delete removes such files of the listing or
  * campaign it names. Names that could leave the folder are refused.
@@ -89,9 +91,34 @@ function deleteTarget(body) {
 }
 
 /**
- * @param {{ authorize(token: string): boolean, publicBase: string, storeDir?: string }} options
+ * Whether the account of a token's claims is an active admin, by the backend's own rule
+ * (private.is_admin()), asked inside the database as that account; `pool` is a pg pool
+ * of the stack's database.
  */
-function createMediaEndpoint({ authorize, publicBase, storeDir }) {
+async function isActiveAdmin(pool, claims) {
+  if (!isRecord(claims) || claims.role !== 'authenticated' || !isText(claims.sub)) return false;
+  const client = await pool.connect();
+  try {
+    await client.query('begin');
+    await client.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify(claims)]);
+    await client.query('set local role authenticated');
+    const { rows } = await client.query('select private.is_admin() as admin');
+    return rows[0]?.admin === true;
+  } catch {
+    return false;
+  } finally {
+    await client.query('rollback').catch(() => {});
+    client.release();
+  }
+}
+
+const CAMPAIGN_MEDIA_REFUSED = 'Only admins can store or remove campaign images.';
+
+/**
+ * @param {{ authorize(token: string): boolean, mayStoreCampaignMedia(token: string): boolean | Promise<boolean>,
+ *           publicBase: string, storeDir?: string }} options
+ */
+function createMediaEndpoint({ authorize, mayStoreCampaignMedia, publicBase, storeDir }) {
   const base = publicBase.replace(/\/+$/, '');
 
   /** A stored file's place on disk, or null when the path is not made of safe segments. */
@@ -141,6 +168,7 @@ function createMediaEndpoint({ authorize, publicBase, storeDir }) {
     if (request.path === '/upload' && request.parts.length > 0) {
       const { refusal, relativePath } = uploadTarget(request.parts);
       if (refusal) return refusal;
+      if (relativePath.startsWith('campaigns/') && !(await mayStoreCampaignMedia(token))) return json(403, { error: CAMPAIGN_MEDIA_REFUSED });
       const target = storedFile(relativePath);
       if (target) {
         await fs.promises.mkdir(path.dirname(target), { recursive: true });
@@ -154,6 +182,9 @@ function createMediaEndpoint({ authorize, publicBase, storeDir }) {
       if (!target) {
         const keys = isRecord(request.json) ? Object.keys(request.json).sort().join(',') : '';
         return json(400, { success: false, error: isRecord(request.json) ? `Unexpected delete body: ${keys}` : 'A JSON body is required.' });
+      }
+      if (target.folder.startsWith('campaigns/') && !(await mayStoreCampaignMedia(token))) {
+        return json(403, { success: false, error: CAMPAIGN_MEDIA_REFUSED });
       }
       for (const address of target.addresses) {
         const relativePath = isText(address) && address.startsWith(`${base}/`) ? address.slice(base.length + 1) : '';
@@ -187,4 +218,4 @@ function sendReply(res, reply) {
   res.end(reply.body);
 }
 
-module.exports = { createMediaEndpoint, sendReply };
+module.exports = { createMediaEndpoint, isActiveAdmin, sendReply };
