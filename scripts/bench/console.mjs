@@ -16,6 +16,8 @@
  * absolute goal), and the plans at the full size.
  */
 
+import { checkInsSql, tagVotesSql } from './sharedRows.mjs';
+
 const FULL = {
   users: 100_000,
   vendors: 50_000,
@@ -99,21 +101,9 @@ function loadSql(from, to) {
          now() - (g % 180) * interval '1 day' - (g % 1440) * interval '1 minute'
   from ${range('feedback')} g join cb_users u on u.n = 1 + (g::bigint * 15485) % ${to.users};
 
-  -- Check-ins over the last two weeks, a few still counting.
-  insert into public."checkIns" ("vendorID", "userID", "isOpen", "createdAt", "expiresAt")
-  select v.id, u.id, g % 5 <> 0, c.at, c.at + interval '30 minutes'
-  from (select g, now() - (g % 20160) * interval '1 minute' - (g % 7) * interval '1 second' as at from ${range('checkIns')} g) c
-  join cb_vendors v on v.n = 1 + (c.g::bigint * 7919) % ${to.vendors}
-  join cb_users u on u.n = 1 + (c.g::bigint * 104729) % ${to.users};
-
-  insert into public."vendorTagVotes" ("vendorID", "tagID", "userID", "createdAt")
-  select v.id, t.id, u.id, now() - (g % 10000) * interval '1 minute'
-  from ${range('votes')} g
-  join cb_vendors v on v.n = 1 + (g::bigint * 6007) % ${to.vendors}
-  join cb_users u on u.n = 1 + (g::bigint * 3571) % ${to.users}
-  join (select row_number() over (order by id) as n, id from public.tags where "isActive") t
-    on t.n = 1 + (g * 31 + g / 97) % (select count(*) from public.tags where "isActive")
-  on conflict do nothing;
+  -- Check-ins over the last two weeks, a few still counting; tag votes spread over users and listings.
+  ${checkInsSql({ series: range('checkIns'), vendors: 'cb_vendors', users: 'cb_users', vendorCount: to.vendors, userCount: to.users })}
+  ${tagVotesSql({ series: range('votes'), vendors: 'cb_vendors', users: 'cb_users', vendorCount: to.vendors, userCount: to.users })}
 
   set local session_replication_role = origin;
   -- What the vote triggers would have kept for these votes.

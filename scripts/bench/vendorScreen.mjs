@@ -11,6 +11,8 @@
  * sizes, their ratio, and the plans at the full size.
  */
 
+import { checkInsSql, tagVotesSql } from './sharedRows.mjs';
+
 const FULL = { vendors: 50_000, users: 2_000, checkIns: 500_000, votes: 500_000, userCheckIns: 10_000, userEdits: 2_000 };
 const TENTH = Object.fromEntries(Object.entries(FULL).map(([key, n]) => [key, n / 10]));
 
@@ -45,22 +47,9 @@ function loadSql(from, to) {
   insert into vs_vendors select substring(name from '[0-9]+$')::int, id from public.vendors
   where name like 'VS bench vendor %' on conflict do nothing;
 
-  -- Check-ins over the last two weeks, a few still counting.
-  insert into public."checkIns" ("vendorID", "userID", "isOpen", "createdAt", "expiresAt")
-  select v.id, u.id, g % 5 <> 0, c.at, c.at + interval '30 minutes'
-  from (select g, now() - (g % 20160) * interval '1 minute' - (g % 7) * interval '1 second' as at from ${range('checkIns')} g) c
-  join vs_vendors v on v.n = 1 + (c.g::bigint * 7919) % ${to.vendors}
-  join vs_users u on u.n = 1 + (c.g::bigint * 104729) % ${to.users};
-
-  -- Tag votes on the catalogue's tags, spread over users and listings.
-  insert into public."vendorTagVotes" ("vendorID", "tagID", "userID", "createdAt")
-  select v.id, t.id, u.id, now() - (g % 10000) * interval '1 minute'
-  from ${range('votes')} g
-  join vs_vendors v on v.n = 1 + (g::bigint * 6007) % ${to.vendors}
-  join vs_users u on u.n = 1 + (g::bigint * 3571) % ${to.users}
-  join (select row_number() over (order by id) as n, id from public.tags where "isActive") t
-    on t.n = 1 + g % (select count(*) from public.tags where "isActive")
-  on conflict do nothing;
+  -- Check-ins over the last two weeks, a few still counting; tag votes spread over users and listings.
+  ${checkInsSql({ series: range('checkIns'), vendors: 'vs_vendors', users: 'vs_users', vendorCount: to.vendors, userCount: to.users })}
+  ${tagVotesSql({ series: range('votes'), vendors: 'vs_vendors', users: 'vs_users', vendorCount: to.vendors, userCount: to.users })}
 
   -- The busy user (vs_users 1): a check-in every 20 minutes, a suggestion every few hours.
   insert into public."checkIns" ("vendorID", "userID", "isOpen", "createdAt", "expiresAt")
