@@ -47,7 +47,10 @@ async function check<T>(request: PromiseLike<{ data: T; error: unknown }>): Prom
 }
 
 beforeAll(async () => {
-  [moderator, asha, marcus] = await Promise.all([staffClient('moderator'), named(`Asha Dir${tag}`), named(`Marcus Dir${tag}`)]);
+  moderator = await staffClient('moderator');
+  // One after the other, so Marcus is the newer account.
+  asha = await named(`Asha Dir${tag}`);
+  marcus = await named(`Marcus Dir${tag}`);
   vendorId = await fixtureVendor({ name: `Directory Stand ${tag}` });
   // Each user files a report, suggests an edit, sends feedback, and is warned and once sanctioned.
   for (const user of [asha, marcus]) {
@@ -111,8 +114,8 @@ describe('user directory', () => {
     client.from('users').select(USER_ROW).order('createdAt', { ascending: false }).range(0, 24).gte('createdAt', weekAgo());
 
   it('lists the week\'s sign-ups newest first with their profiles and warnings', async () => {
-    const rows = await check(recentPage(moderator.client));
-    const ours = rows.filter((row) => row.userID === asha.userId || row.userID === marcus.userId);
+    // Other suites sign users up meanwhile; the page is narrowed to this suite's.
+    const ours = await check(recentPage(moderator.client).in('userID', [asha.userId, marcus.userId]));
     expect(ours).toEqual([
       expect.objectContaining({ userID: marcus.userId, email: marcus.email, userWarnings: [{ id: expect.any(Number) }] }),
       expect.objectContaining({ userID: asha.userId, profiles: { fullName: `Asha Dir${tag}`, profilePicURL: null } }),
@@ -147,14 +150,26 @@ describe('user directory', () => {
     });
     expect(moderated.error).toBeNull();
     const suspended = await check(
-      moderator.client.from('users').select(USER_ROW).order('createdAt', { ascending: false }).range(0, 24).eq('status', 2),
+      moderator.client
+        .from('users')
+        .select(USER_ROW)
+        .order('createdAt', { ascending: false })
+        .range(0, 24)
+        .eq('status', 2)
+        .in('userID', [target.userId, asha.userId]),
     );
-    expect(suspended.map((row) => row.userID)).toContain(target.userId);
+    expect(suspended.map((row) => row.userID)).toEqual([target.userId]);
   });
 
   it('pages warnings newest first with their users, then counts the page\'s users\' warnings', async () => {
-    const page = await check(moderator.client.from('userWarnings').select(WARNING_PAGE).order('createdAt', { ascending: false }).range(0, 24));
-    const ours = page.filter((row) => row.userID === asha.userId || row.userID === marcus.userId);
+    const ours = await check(
+      moderator.client
+        .from('userWarnings')
+        .select(WARNING_PAGE)
+        .order('createdAt', { ascending: false })
+        .range(0, 24)
+        .in('userID', [asha.userId, marcus.userId]),
+    );
     expect(ours).toEqual([
       expect.objectContaining({ userID: marcus.userId, users: expect.objectContaining({ email: marcus.email, profiles: { fullName: `Marcus Dir${tag}`, profilePicURL: null } }) }),
       expect.objectContaining({ userID: asha.userId, users: expect.objectContaining({ email: asha.email }) }),
@@ -217,16 +232,16 @@ describe('feedback inbox and detail', () => {
     client.from('feedback').select(FEEDBACK_ROW).order('createdAt', { ascending: false }).limit(25);
 
   it('lists feedback by type and status for staff and finds each author in one lookup', async () => {
-    const rows = await check(inbox(moderator.client).eq('type', 1).eq('status', 1));
-    const ours = rows.filter((row) => row.message === `Map froze ${tag}`);
+    const authors = [asha.userId, marcus.userId];
+    const ours = await check(inbox(moderator.client).eq('type', 1).eq('status', 1).in('createdBy', authors));
     expect(ours.map((row) => row.createdBy)).toEqual([marcus.userId, asha.userId]);
     expect(ours[0]).toMatchObject({ platform: 'android', appVersion: '1.0.1', status: 1, type: 1 });
 
-    const recent = await check(inbox(moderator.client).gte('createdAt', new Date(Date.now() - 14 * 86_400_000).toISOString()));
-    expect(recent.map((row) => row.id)).toEqual(expect.arrayContaining(ours.map((row) => row.id)));
+    const recent = await check(inbox(moderator.client).gte('createdAt', new Date(Date.now() - 14 * 86_400_000).toISOString()).in('createdBy', authors));
+    expect(recent.map((row) => row.id)).toEqual(ours.map((row) => row.id));
 
-    const authors = await check(moderator.client.from('users').select('userID,email,profiles(fullName)').in('userID', [asha.userId, marcus.userId]));
-    expect(authors).toEqual(
+    const named = await check(moderator.client.from('users').select('userID,email,profiles(fullName)').in('userID', authors));
+    expect(named).toEqual(
       expect.arrayContaining([{ userID: asha.userId, email: asha.email, profiles: { fullName: `Asha Dir${tag}` } }]),
     );
   });

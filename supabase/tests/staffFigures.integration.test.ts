@@ -3,7 +3,8 @@
  * breakdowns, through supabase-js against the local stack. The counts must be
  * exact past the API's 1,000-row cap; other suites write to the same tables
  * meanwhile, so each count is checked against the whole table's count taken
- * just before and just after it.
+ * just before and just after it, and a batch that another suite's write and
+ * undo fell between is taken again.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
@@ -47,14 +48,24 @@ async function countAs(client: SupabaseClient, { table, filter }: Count): Promis
   return count ?? -1;
 }
 
-/** Counts as the client, between two counts of the whole table by the service role. */
-async function countBetweenWholeTableCounts(client: SupabaseClient, counts: Count[]) {
+/**
+ * Figures read between two counts of the whole tables by the service role, one per
+ * count, and read again when another suite's write and its undo fell between.
+ */
+async function betweenWholeTableCounts(counts: Count[], read: () => Promise<number[]>) {
   const service = serviceClient();
-  const before = await Promise.all(counts.map((c) => countAs(service, c)));
-  const seen = await Promise.all(counts.map((c) => countAs(client, c)));
-  const after = await Promise.all(counts.map((c) => countAs(service, c)));
-  return counts.map((c, i) => ({ field: c.field, seen: seen[i], low: Math.min(before[i], after[i]), high: Math.max(before[i], after[i]) }));
+  let outcome: { field: string; seen: number; low: number; high: number }[] = [];
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const before = await Promise.all(counts.map((c) => countAs(service, c)));
+    const seen = await read();
+    const after = await Promise.all(counts.map((c) => countAs(service, c)));
+    outcome = counts.map((c, i) => ({ field: c.field, seen: seen[i], low: Math.min(before[i], after[i]), high: Math.max(before[i], after[i]) }));
+    if (outcome.every((c) => c.seen >= c.low && c.seen <= c.high)) break;
+  }
+  return outcome;
 }
+
+const outside = (figures: { seen: number; low: number; high: number }[]) => figures.filter((c) => c.seen < c.low || c.seen > c.high);
 
 let admin: { client: SupabaseClient; userId: string };
 
@@ -81,8 +92,9 @@ afterAll(async () => {
 
 describe('dashboard counts', () => {
   it('gives an admin the nineteen whole-table counts, exact beyond 1,000 rows', async () => {
-    const counts = await countBetweenWholeTableCounts(admin.client, dashboardCounts());
-    expect(counts.filter((c) => c.seen < c.low || c.seen > c.high)).toEqual([]);
+    const batch = dashboardCounts();
+    const counts = await betweenWholeTableCounts(batch, () => Promise.all(batch.map((c) => countAs(admin.client, c))));
+    expect(outside(counts)).toEqual([]);
     const byField = Object.fromEntries(counts.map((c) => [c.field, c.seen]));
     expect(byField.totalVendors).toBeGreaterThan(FIXTURE_LISTINGS);
     expect(byField.vendorsCreatedToday).toBeGreaterThan(FIXTURE_LISTINGS);
@@ -132,15 +144,15 @@ describe('tag metrics', () => {
 
 describe('vendor breakdown', () => {
   it('counts every listing per food type for staff, hidden ones included', async () => {
+    let rows: { foodType: number; vendorCount: number }[] = [];
     const everyListing: Count = { field: 'totalVendors', table: 'vendors', filter: (query) => query };
-    const before = await countAs(serviceClient(), everyListing);
-    const { data, error } = await admin.client.rpc('get_vendor_food_type_counts');
-    const after = await countAs(serviceClient(), everyListing);
-    expect(error).toBeNull();
-    const rows = (data ?? []) as { foodType: number; vendorCount: number }[];
-    const total = rows.reduce((sum, row) => sum + row.vendorCount, 0);
-    expect(total).toBeGreaterThanOrEqual(Math.min(before, after));
-    expect(total).toBeLessThanOrEqual(Math.max(before, after));
+    const total = await betweenWholeTableCounts([everyListing], async () => {
+      const { data, error } = await admin.client.rpc('get_vendor_food_type_counts');
+      if (error) throw error;
+      rows = data ?? [];
+      return [rows.reduce((sum, row) => sum + row.vendorCount, 0)];
+    });
+    expect(outside(total)).toEqual([]);
     expect(rows.find((row) => row.foodType === 7)?.vendorCount).toBeGreaterThan(FIXTURE_LISTINGS);
   });
 

@@ -72,7 +72,14 @@ describe('report queue and report detail', () => {
   });
 
   it('lists open reports newest first for staff, with their listings in one lookup', async () => {
-    const page = await moderator.client.from('reports').select(QUEUE_REPORT).order('createdAt', { ascending: false }).range(0, 24).eq('status', 0);
+    // Other suites file reports meanwhile; the queue is narrowed to this suite's listing.
+    const page = await moderator.client
+      .from('reports')
+      .select(QUEUE_REPORT)
+      .order('createdAt', { ascending: false })
+      .range(0, 24)
+      .eq('status', 0)
+      .eq('reportedVendorID', vendorId);
     expect(page.error).toBeNull();
     const ids = page.data?.map((row) => row.id);
     expect(ids).toEqual(expect.arrayContaining([duplicateReport, photoReport]));
@@ -227,7 +234,13 @@ describe('suggested-edit queue and detail', () => {
     ['Approved', 'approved', 1, null],
     ['Declined', 'declined', 2, null],
   ] as const)('lists the %s chip newest first with only its edits', async (_chip, key, status, reviewed) => {
-    let query = moderator.client.from('suggestedEdits').select(QUEUE_EDIT).order('createdAt', { ascending: false }).range(0, 24).eq('status', status);
+    let query = moderator.client
+      .from('suggestedEdits')
+      .select(QUEUE_EDIT)
+      .order('createdAt', { ascending: false })
+      .range(0, 24)
+      .eq('status', status)
+      .eq('vendorID', vendorId);
     if (reviewed === false) query = query.is('reviewedAt', null);
     if (reviewed === true) query = query.not('reviewedAt', 'is', null);
     const page = await query;
