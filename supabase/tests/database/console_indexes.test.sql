@@ -23,13 +23,13 @@ select results_eq(
     ('name contains', $s$select "userID" from public.profiles where "fullName" ilike '%persad%' limit 25$s$, 'profiles_full_name_trgm_idx'),
     ('listing name contains', $s$select id from public.vendors where name ilike '%doubles%'$s$, 'vendors_name_trgm_idx'),
     ('users by status, newest first', $s$select "userID" from public.users where status = 2 order by "createdAt" desc limit 25$s$, 'users_status_created_at_idx'),
-    ('listings of the last day', $s$select count(*) from public.vendors where "createdAt" >= now() - interval '1 day'$s$, 'vendors_created_at_idx'),
+    ('listings newest first', $s$select id from public.vendors where "createdAt" >= now() - interval '7 days' order by "createdAt" desc limit 25$s$, 'vendors_created_at_idx'),
     ('open edits, newest first', $s$select id from public."suggestedEdits" where status = 0 and "reviewedAt" is null order by "createdAt" desc limit 25$s$, 'suggested_edits_open_created_idx'),
     ('edits in review, newest first', $s$select id from public."suggestedEdits" where status = 0 and "reviewedAt" is not null order by "createdAt" desc limit 25$s$, 'suggested_edits_in_review_created_idx'),
     ('every warning, newest first', $s$select "userID" from public."userWarnings" order by "createdAt" desc limit 25$s$, 'user_warnings_created_idx')
   ) as c(what, sql, index)$$,
   $$values ('e-mail contains', true), ('name contains', true), ('listing name contains', true), ('users by status, newest first', true),
-    ('listings of the last day', true), ('open edits, newest first', true), ('edits in review, newest first', true), ('every warning, newest first', true)$$,
+    ('listings newest first', true), ('open edits, newest first', true), ('edits in review, newest first', true), ('every warning, newest first', true)$$,
   'each console read has an index that serves it');
 
 select * from finish();
