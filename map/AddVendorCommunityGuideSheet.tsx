@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { translate as t } from '@/map/translate';
+import { translate as t } from '@/services/i18n';
 import { getFoodTypeEntry } from '@/services/foodTypes';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Theme } from '@/ui/theme';

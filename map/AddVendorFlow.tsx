@@ -18,7 +18,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import AddVendorSheet from '@/map/AddVendorSheet';
 import { isValidVendorCoordinate } from '@/map/coordinates';
 import { submitVendor, type AddVendorSubmission } from '@/map/submitVendor';
-import { translate as t } from '@/map/translate';
+import { translate as t } from '@/services/i18n';
 import type { LngLat } from '@/map/vendorListing';
 import { useAccountStatus } from '@/services/AccountStatusProvider';
 import { track } from '@/services/analytics';

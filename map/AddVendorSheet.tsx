@@ -50,7 +50,7 @@ import {
   type PhotoListState } from '@/map/addVendorForm';
 import { getResizedImage } from '@/map/getResizedImage';
 import type { AddVendorSubmission } from '@/map/submitVendor';
-import { translate } from '@/map/translate';
+import { translate } from '@/services/i18n';
 import { fetchActiveVendorAttributes, type LngLat, type VendorAttribute } from '@/map/vendorListing';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 import { FOOD_TYPE_LIST, getFoodTypeEntry, getFoodTypeLabelById } from '@/services/foodTypes';

@@ -3,7 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '@/map/translate';
+import { translate } from '@/services/i18n';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Theme } from '@/ui/theme';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';

@@ -11,7 +11,7 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { translate } from '@/map/translate';
+import { translate } from '@/services/i18n';
 import { config, requireSetting } from '@/services/config';
 import { supabase } from '@/services/supabase';
 

@@ -6,7 +6,7 @@
  */
 import { Alert, Linking } from 'react-native';
 
-import { translate } from '@/map/translate';
+import { translate } from '@/services/i18n';
 
 export const WAZE_WEB_URL = 'https://waze.com/ul';
 export const GOOGLE_MAPS_DIRECTIONS_URL = 'https://www.google.com/maps/dir/';

@@ -3,7 +3,7 @@
  * "350 m" / "2.4 km" and a rough travel time ("est 6 min drive"). Nothing here
  * fails: input that cannot be measured gives null or the empty text.
  */
-import { translate } from '@/map/translate';
+import { translate } from '@/services/i18n';
 
 const EARTH_RADIUS_METERS = 6_371_000;
 

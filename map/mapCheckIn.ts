@@ -24,7 +24,7 @@ import {
 import { getDistanceMeters } from '@/map/getDistanceMeters';
 import { toLngLatCoordinate } from '@/map/mapLocation';
 import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
-import { translate } from '@/map/translate';
+import { translate } from '@/services/i18n';
 import { guardCommunityAction } from '@/services/AccountStatusProvider';
 import { CHECKPOINTS } from '@/services/reviewPromptCheckpoints';
 

@@ -16,7 +16,7 @@ import {
   removeFavourite,
   type FavouriteToggleResult,
 } from '@/map/favourites';
-import { translate } from '@/map/translate';
+import { translate } from '@/services/i18n';
 import { guardCommunityAction } from '@/services/AccountStatusProvider';
 
 export type MapFavouriteContext = {

@@ -16,7 +16,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { cutVendorName } from '@/map/addVendorForm';
 import { isValidVendorCoordinate } from '@/map/coordinates';
 import { buildNewListingPhotoFileName, getMediaAccessToken, uploadMedia } from '@/map/MediaUploadService';
-import { translate } from '@/map/translate';
+import { translate } from '@/services/i18n';
 import {
   buildVendorInsertRow,
   insertVendorAttributeSelections,

@@ -23,7 +23,7 @@ import {
   toLngLatCoordinate,
 } from '@/map/mapLocation';
 import type { LngLat } from '@/map/mapVendorQuery';
-import { translate } from '@/map/translate';
+import { translate } from '@/services/i18n';
 import { useToast } from '@/ui/ToastProvider';
 
 export type LocationPermissionState = 'unknown' | 'granted' | 'denied' | 'error';

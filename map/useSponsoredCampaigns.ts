@@ -26,7 +26,7 @@ import {
   type ResolvedAdSlot,
   type SponsoredCampaign,
 } from '@/map/sponsoredCampaigns';
-import { translate } from '@/map/translate';
+import { translate } from '@/services/i18n';
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
 import { useFeatureFlags } from '@/services/FeatureFlagsProvider';

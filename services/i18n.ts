@@ -160,4 +160,25 @@ export function translateKey(key: string, options?: TOptions): string {
   return i18n.t(key as never, options as never) as unknown as string;
 }
 
-export default i18n;
+type TranslateValues = Record<string, string | number>;
+
+const fillPlaceholders = (template: string, values: TranslateValues | undefined) =>
+  template.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
+    values && name in values ? String(values[name]) : whole,
+  );
+
+/**
+ * Translation for code outside screens (distance and travel-time texts, status
+ * labels, alerts raised by flows). Every key is asked with its English text as
+ * the default, and should the runtime answer with no text at all the English
+ * is filled in here, so a bare key never shows.
+ */
+export function translate(key: string, defaultText: string, values?: TranslateValues): string {
+  let answer: unknown;
+  try {
+    answer = translateKey(key, { ...values, defaultValue: defaultText });
+  } catch {
+    answer = undefined;
+  }
+  return typeof answer === 'string' && answer !== '' && answer !== key ? answer : fillPlaceholders(defaultText, values);
+}

@@ -1,7 +1,12 @@
 /**
  * The app's design tokens. Every screen, sheet and control takes its colours,
- * spacing, type and corner radii from here; nothing else holds a raw colour or
- * font size. Lengths are density-independent layout points.
+ * spacing, type, corner radii and feedback opacities from here; nothing else
+ * holds a raw colour or font size. Lengths are density-independent layout points.
+ *
+ * Beside the base palette: `onImage` for text and icons drawn over photos and
+ * gradients, `scrim` for the darkening layers under them, `badge` for the
+ * verification, sponsored and pending marks, and `opacity` for pressed,
+ * disabled and dimmed controls.
  */
 export const Theme = {
   colors: {
@@ -22,6 +27,7 @@ export const Theme = {
     dangerText: '#FCA5A5',
     // Live status, as the map and the walkthrough show it.
     statusOpen: '#22C55E',
+    statusLikelyOpen: '#4ADE80',
     statusClosed: '#EF4444',
     // A check-in button while it works, and once it has worked.
     checkingIn: '#FCD34D',
@@ -37,6 +43,72 @@ export const Theme = {
     imageShade: 'rgba(0, 0, 0, 0.44)',
     // The first-run picture fades from clear at the top into the background.
     heroShade: ['rgba(15, 15, 15, 0.05)', 'rgba(15, 15, 15, 0.55)', '#0F0F0F'],
+    // The warm orange of favourites, unknown food pins and the toast's outline.
+    accent: '#FF7A3D',
+    accentBorder: 'rgba(255, 122, 61, 0.7)',
+    accentFill: 'rgba(255, 122, 61, 0.14)',
+    // A fainter `primaryTint`, for a selected chip beside the main filters.
+    primaryTintSoft: 'rgba(186, 60, 20, 0.12)',
+    errorText: '#F87171',
+    shadow: '#000000',
+    toastSurface: 'rgba(26, 26, 26, 0.96)',
+    toastBorder: 'rgba(255, 122, 61, 0.45)',
+    noticeHandle: 'rgba(148, 163, 184, 0.9)',
+    // The neutral a food type's gradient is mixed from when its colour is unknown.
+    gradientBase: '#1B1B1B',
+  },
+  // Text, icons and hairlines drawn over a photo, a gradient or a coloured tile.
+  onImage: {
+    text: '#FFFFFF',
+    textSoft: 'rgba(255, 255, 255, 0.8)',
+    icon: '#F9FAFB',
+    warm: '#FFF7ED',
+    strong: 'rgba(229, 231, 235, 0.94)',
+    body: 'rgba(229, 231, 235, 0.82)',
+    control: 'rgba(229, 231, 235, 0.88)',
+    distance: 'rgba(245, 245, 245, 0.88)',
+    outline: 'rgba(229, 231, 235, 0.24)',
+    divider: 'rgba(229, 231, 235, 0.12)',
+    frame: 'rgba(255, 255, 255, 0.95)',
+    frameSoft: 'rgba(255, 255, 255, 0.9)',
+    well: 'rgba(255, 255, 255, 0.16)',
+    hairline: 'rgba(255, 255, 255, 0.06)',
+  },
+  // Darkening layers over pictures (with `colors.imageShade`), lightest first.
+  scrim: {
+    faint: 'rgba(0, 0, 0, 0.08)',
+    light: 'rgba(0, 0, 0, 0.35)',
+    medium: 'rgba(0, 0, 0, 0.36)',
+    textShadow: 'rgba(0, 0, 0, 0.45)',
+    strong: 'rgba(0, 0, 0, 0.68)',
+  },
+  badge: {
+    verifiedRing: 'rgba(248, 202, 28, 0.45)',
+    verifiedFill: 'rgba(248, 202, 28, 0.18)',
+    ownerRing: 'rgba(96, 165, 250, 0.46)',
+    ownerFill: 'rgba(96, 165, 250, 0.20)',
+    ownerIcon: '#60A5FA',
+    unverifiedRing: 'rgba(148, 163, 184, 0.32)',
+    unverifiedFill: 'rgba(15, 23, 42, 0.18)',
+    unverifiedIcon: 'rgba(203, 213, 225, 0.7)',
+    pendingText: 'rgba(253, 224, 71, 0.96)',
+    pendingFill: 'rgba(120, 53, 15, 0.5)',
+    pendingBorder: 'rgba(253, 224, 71, 0.42)',
+    topPick: '#F97316',
+    hotSpot: '#EF4444',
+    certified: '#2563EB',
+  },
+  opacity: {
+    // A control under the finger.
+    pressed: 0.8,
+    // A filled button (primary, floating, a sheet's choice) under the finger.
+    pressedFilled: 0.85,
+    // A large card under the finger: a lighter touch.
+    pressedCard: 0.95,
+    // A control that takes no presses.
+    disabled: 0.5,
+    // An action that shows but is unavailable now (busy, switched off).
+    dimmed: 0.72,
   },
   spacing: {
     xs: 4,
