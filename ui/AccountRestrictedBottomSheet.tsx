@@ -5,8 +5,7 @@
  * straight back after any dismissal, leaving only the reasons, a mail to support
  * and logging out.
  */
-import {
-  type BottomSheetModal } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { TFunction } from 'i18next';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,17 +17,17 @@ import {
   fetchActiveSanction,
   isRestrictedStatus,
   useAccountStatus,
-  type UserSanction } from '@/services/AccountStatusProvider';
+} from '@/services/AccountStatusProvider';
 import { useAuth } from '@/services/AuthProvider';
 import { config } from '@/services/config';
 import { supabase } from '@/services/supabase';
+import { useScreenLoad } from '@/services/useScreenLoad';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { StatusBottomSheetModal } from '@/ui/StatusBottomSheetModal';
 import { Theme } from '@/ui/theme';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 
 const SUPPORT_MAIL_SUBJECT = 'Account Status Review';
-const DETAILS_ERROR_COLOR = '#F87171';
 
 const SUSPENDED_SNAP_POINTS = ['54%'];
 const BANNED_SNAP_POINTS = ['66%'];
@@ -86,20 +85,13 @@ export function AccountRestrictedBottomSheet() {
   const sheetRef = useRef<BottomSheetModal>(null);
   const isRestrictedNow = signedIn && restricted;
 
-  // The sanction is loaded for one key (user, language, manual retries); it is
-  // loading while the key of what was loaded differs from the current one.
-  const [loaded, setLoaded] = useState<{ key: string; sanction: UserSanction | null; error: string } | null>(null);
-  const [retries, setRetries] = useState(0);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
   // The end of the restriction forgets the sanction and closes the dialog.
   const [wasRestricted, setWasRestricted] = useState(isRestrictedNow);
   if (wasRestricted !== isRestrictedNow) {
     setWasRestricted(isRestrictedNow);
-    if (!isRestrictedNow) {
-      setLoaded(null);
-      setDetailsOpen(false);
-    }
+    if (!isRestrictedNow) setDetailsOpen(false);
   }
 
   // What a dismissal one frame ago should act on, read after the fact.
@@ -114,27 +106,19 @@ export function AccountRestrictedBottomSheet() {
     else sheetRef.current?.dismiss();
   }, [signedIn, restricted, loading, sheetRequestId]);
 
-  const language = i18n.language;
-  const loadKey = active ? `${userId}|${language}|${retries}` : null;
-  useEffect(() => {
-    if (!loadKey) return;
-    let current = true;
-    void fetchActiveSanction(userId).then(({ data, error }) => {
-      if (!current) return;
-      setLoaded({
-        key: loadKey,
-        sanction: error ? null : data,
-        error: error ? error.message || t('errors.generic') : '',
-      });
-    });
-    return () => {
-      current = false;
-    };
-  }, [loadKey, userId, t]);
+  // The sanction is read for the user while the sheet is up, and again when the
+  // language changes (its error text is translated) or the user asks again.
+  const sanctionLoad = useScreenLoad(
+    async () => {
+      const { data, error } = await fetchActiveSanction(userId);
+      return { sanction: error ? null : data, error: error ? error.message || t('errors.generic') : '' };
+    },
+    { subject: active ? userId : null, userId, refreshAt: i18n.language, initial: null },
+  );
 
-  const detailsLoading = loadKey !== null && loaded?.key !== loadKey;
-  const sanction = loaded?.sanction ?? null;
-  const detailsError = detailsLoading ? '' : (loaded?.error ?? '');
+  const detailsLoading = sanctionLoad.loading;
+  const sanction = sanctionLoad.data?.sanction ?? null;
+  const detailsError = detailsLoading ? '' : (sanctionLoad.data?.error ?? '');
 
   const onDismiss = useCallback(() => {
     requestAnimationFrame(() => {
@@ -144,8 +128,8 @@ export function AccountRestrictedBottomSheet() {
 
   const openDetails = useCallback(() => {
     setDetailsOpen(true);
-    if (!sanction && !detailsLoading) setRetries((n) => n + 1);
-  }, [sanction, detailsLoading]);
+    if (!sanction && !detailsLoading) sanctionLoad.reload();
+  }, [sanction, detailsLoading, sanctionLoad]);
 
   const contactSupport = useCallback(async () => {
     const address = config.supportEmail;
@@ -291,7 +275,7 @@ const styles = StyleSheet.create({
     fontFamily: Theme.typography.weight.medium,
   },
   dialogError: {
-    color: DETAILS_ERROR_COLOR,
+    color: Theme.colors.errorText,
     fontSize: Theme.typography.size.sm,
     lineHeight: Theme.typography.lineHeight.sm,
     fontFamily: Theme.typography.weight.medium,
@@ -308,5 +292,5 @@ const styles = StyleSheet.create({
     fontSize: Theme.typography.size.md,
     fontFamily: Theme.typography.weight.semibold,
   },
-  pressed: { opacity: 0.85 },
+  pressed: { opacity: Theme.opacity.pressed },
 });
