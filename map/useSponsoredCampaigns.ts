@@ -4,11 +4,11 @@
  * records, counts each campaign's first impression once for the life of the
  * screen, and sends clicks before opening where a campaign leads.
  *
- * A load lands only while its still-current flag holds; switching ads off or
- * leaving the screen drops replies still on their way.
+ * A load lands only while it is current: switching ads off or leaving the
+ * screen drops replies still on their way and empties what was loaded.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Alert, type ViewToken } from 'react-native';
 
 import { isAdSlotItem, type AdSlotItem } from '@/map/vendorListItems';
@@ -22,6 +22,7 @@ import {
   toAdSessionType,
   toPlacementFromAdType,
   type AdPlacement,
+  type CampaignKind,
   type LoadedCampaigns,
   type ResolvedAdSlot,
   type SponsoredCampaign,
@@ -31,6 +32,7 @@ import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
 import { useFeatureFlags } from '@/services/FeatureFlagsProvider';
 import { supabase } from '@/services/supabase';
+import { useScreenLoad } from '@/services/useScreenLoad';
 
 /** An inline slot counts as seen once 60 % of it has shown for 250 ms. */
 export const INLINE_AD_VIEWABILITY_CONFIG = Object.freeze({ itemVisiblePercentThreshold: 60, minimumViewTime: 250 });
@@ -43,34 +45,24 @@ export type UseSponsoredCampaignsOptions = {
   client?: SupabaseClient;
 };
 
+/** The live campaigns of one kind while ads are on; nothing while they are off. */
+function useCampaignsOfKind(client: SupabaseClient, kind: CampaignKind, adsEnabled: boolean): LoadedCampaigns {
+  const { data } = useScreenLoad((_kind, isCurrent) => loadCampaigns(client, kind, isCurrent), {
+    subject: adsEnabled ? kind : null,
+    initial: EMPTY,
+  });
+  return data ?? EMPTY;
+}
+
 export function useSponsoredCampaigns({ openVendor, client = supabase }: UseSponsoredCampaignsOptions) {
   const { adsEnabled: adsFlag, isLoading: flagsLoading } = useFeatureFlags();
   const adsEnabled = !flagsLoading && adsFlag;
   const { session, isGuest } = useAuth();
   const sessionType = toAdSessionType(session?.user?.id, isGuest);
 
-  const [featured, setFeatured] = useState<LoadedCampaigns>(EMPTY);
-  const [inline, setInline] = useState<LoadedCampaigns>(EMPTY);
+  const featured = useCampaignsOfKind(client, 'featured', adsEnabled);
+  const inline = useCampaignsOfKind(client, 'inline', adsEnabled);
   const counted = useRef(new Set<string>());
-
-  useEffect(() => {
-    let current = true;
-    const isCurrent = () => current;
-    if (adsEnabled) {
-      void loadCampaigns(client, 'featured', isCurrent).then((loaded) => {
-        if (loaded && current) setFeatured(loaded);
-      });
-      void loadCampaigns(client, 'inline', isCurrent).then((loaded) => {
-        if (loaded && current) setInline(loaded);
-      });
-    }
-    return () => {
-      current = false;
-      // Emptied on the way out so a switch turned off never leaves rows behind.
-      setFeatured(EMPTY);
-      setInline(EMPTY);
-    };
-  }, [adsEnabled, client]);
 
   const featuredCampaigns = useMemo(() => normalizeFeaturedCampaigns(featured.rows, featured.photos), [featured]);
   const inlineCampaigns = useMemo(() => normalizeInlineCampaigns(inline.rows, inline.photos), [inline]);
