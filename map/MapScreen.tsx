@@ -36,12 +36,12 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '@/app/navigationTypes';
-import AddVendorCommunityGuideSheet from '@/map/AddVendorCommunityGuideSheet';
-import { AddVendorFlow, type AddVendorFlowHandle, type AddVendorFlowMode } from '@/map/AddVendorFlow';
+import AddVendorCommunityGuideSheet from '@/map/addVendor/AddVendorCommunityGuideSheet';
+import { AddVendorFlow, type AddVendorFlowHandle, type AddVendorFlowMode } from '@/map/addVendor/AddVendorFlow';
 import { CheckInStatusSheet } from '@/map/CheckInStatusSheet';
 import { launchDirections } from '@/map/directions';
-import { LocationPermissionSheet } from '@/map/LocationPermissionSheet';
-import { DEFAULT_MAP_CENTRE } from '@/map/mapLocation';
+import { LocationPermissionSheet } from '@/map/location/LocationPermissionSheet';
+import { DEFAULT_MAP_CENTRE } from '@/map/location/mapLocation';
 import {
   ADD_VENDOR_GUIDE_SEEN_KEY,
   DEFAULT_ZOOM,
@@ -60,17 +60,17 @@ import {
   loadPendingSuggestionState,
   readCameraCentre,
   type PendingSuggestions,
-} from '@/map/mapScreenRules';
+} from '@/map/screen/mapScreenRules';
 import { toVendorKey, type LngLat, type MapVendor } from '@/map/mapVendorQuery';
-import { ADD_VENDOR_UNAVAILABLE_MESSAGE } from '@/map/submitVendor';
-import { useMapCheckIn } from '@/map/useMapCheckIn';
-import { useMapFavourite } from '@/map/useMapFavourite';
+import { ADD_VENDOR_UNAVAILABLE_MESSAGE } from '@/map/addVendor/submitVendor';
+import { useMapCheckIn } from '@/map/preview/useMapCheckIn';
+import { useMapFavourite } from '@/map/list/useMapFavourite';
 import { useMapLocation } from '@/map/useMapLocation';
 import { useMapSearch } from '@/map/useMapSearch';
-import { useSponsoredCampaigns } from '@/map/useSponsoredCampaigns';
-import { VendorListSheetContent } from '@/map/VendorListSheetContent';
-import { VendorMarker } from '@/map/VendorMarker';
-import { VendorPreviewSheetContent } from '@/map/VendorPreviewSheetContent';
+import { useSponsoredCampaigns } from '@/map/sponsored/useSponsoredCampaigns';
+import { VendorListSheetContent } from '@/map/list/VendorListSheetContent';
+import { VendorMarker } from '@/map/markers/VendorMarker';
+import { VendorPreviewSheetContent } from '@/map/preview/VendorPreviewSheetContent';
 import { fetchTopVendorTags, formatTopVendorTagsSummary } from '@/map/vendorTags';
 import type { WindowRect } from '@/map/VerificationBadges';
 import {
@@ -78,7 +78,7 @@ import {
   VerificationTooltipLayer,
   type VerificationTooltip,
   type VerificationTooltipVariant,
-} from '@/map/VerificationTooltip';
+} from '@/map/preview/VerificationTooltip';
 import { ProfileSheet } from '@/profile/ProfileSheet';
 import { guardCommunityAction, useAccountStatus } from '@/services/AccountStatusProvider';
 import { track } from '@/services/analytics';

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { Linking } from 'react-native';
 
-import { LOCATION_CACHE_KEY } from '@/map/mapLocation';
+import { LOCATION_CACHE_KEY } from '@/map/location/mapLocation';
 import { useMapLocation } from '@/map/useMapLocation';
 
 jest.mock('@/ui/ToastProvider', () => {

@@ -21,7 +21,7 @@ import {
   persistLocationCache,
   readCachedLocation,
   toLngLatCoordinate,
-} from '@/map/mapLocation';
+} from '@/map/location/mapLocation';
 import type { LngLat } from '@/map/mapVendorQuery';
 import { translate } from '@/services/i18n';
 import { useToast } from '@/ui/ToastProvider';

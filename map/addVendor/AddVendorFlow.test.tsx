@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { AddVendorFlow, type AddVendorFlowHandle, type AddVendorFlowProps } from '@/map/AddVendorFlow';
+import { AddVendorFlow, type AddVendorFlowHandle, type AddVendorFlowProps } from '@/map/addVendor/AddVendorFlow';
 import type { LngLat } from '@/map/vendorListing';
 import { track } from '@/services/analytics';
 

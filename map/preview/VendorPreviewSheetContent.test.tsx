@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MapVendor } from '@/map/mapVendorQuery';
-import { VendorPreviewSheetContent, type VendorPreviewSheetContentProps } from '@/map/VendorPreviewSheetContent';
+import { VendorPreviewSheetContent, type VendorPreviewSheetContentProps } from '@/map/preview/VendorPreviewSheetContent';
 import { makeMapVendor } from '@/test/mapVendorFixture';
 
 const vendor: MapVendor = makeMapVendor({ id: 12, name: 'Doubles Stand Number Twelve', createdAt: null, priceLevel: 2 });

@@ -5,7 +5,7 @@ import {
   isCameraNearUser,
   isWithinDeadBand,
   readCameraCentre,
-} from '@/map/mapScreenRules';
+} from '@/map/screen/mapScreenRules';
 
 describe('map screen geometry', () => {
   it('an 800-point window: list at 224 and 736, add button at 264', () => {

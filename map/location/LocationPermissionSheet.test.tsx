@@ -2,7 +2,7 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { LocationPermissionSheet } from '@/map/LocationPermissionSheet';
+import { LocationPermissionSheet } from '@/map/location/LocationPermissionSheet';
 
 describe('LocationPermissionSheet', () => {
   it('shows its message only when there is one, and falls back to the default request label', async () => {

@@ -1,4 +1,4 @@
-import { formatListPriceText, formatPreviewPriceText, splitPreviewVendorName, splitTopTagLines } from '@/map/vendorCardText';
+import { formatListPriceText, formatPreviewPriceText, splitPreviewVendorName, splitTopTagLines } from '@/map/list/vendorCardText';
 
 describe('splitPreviewVendorName', () => {
   it.each([

@@ -1,8 +1,8 @@
 /**
- * Check-in from the map's preview: the checks in their order, the distance test
- * and the stored row. The map screen supplies everything these steps read or
- * change through `MapCheckInContext`, so the road runs the same way in the app
- * and in a test against the backend.
+ * The check-in road: the checks in their order, the distance test and the
+ * stored row. The screen that runs it (the map's preview today) supplies
+ * everything these steps read or change through `CheckInFlowContext`, so the
+ * road runs the same way in the app and in a test against the backend.
  *
  * Invariant: a vendor's in-progress mark is taken before the first awaited step
  * and always released, and a second step for the same vendor is refused while
@@ -22,7 +22,7 @@ import {
   type ActiveCheckInRef,
 } from '@/map/checkIns';
 import { getDistanceMeters } from '@/map/getDistanceMeters';
-import { toLngLatCoordinate } from '@/map/mapLocation';
+import { toLngLatCoordinate } from '@/map/location/mapLocation';
 import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
 import { translate } from '@/services/i18n';
 import { guardCommunityAction } from '@/services/AccountStatusProvider';
@@ -31,14 +31,14 @@ import { CHECKPOINTS } from '@/services/reviewPromptCheckpoints';
 export const CHECK_IN_SOURCE = 'bottomsheet';
 export const CHECK_INS_UNAVAILABLE_TITLE = 'Check-ins are temporarily unavailable';
 
-export type MapCheckInLocation = {
+export type CheckInFlowLocation = {
   /** Whether foreground location is granted, asking for it when it is not. */
   ensurePermission: () => Promise<boolean>;
   /** The device's current position, or null when the fix gives no usable coordinate. */
   readPosition: () => Promise<LngLat | null>;
 };
 
-export type MapCheckInContext = {
+export type CheckInFlowContext = {
   client: SupabaseClient;
   userId: string | null;
   isGuest: boolean;
@@ -52,7 +52,7 @@ export type MapCheckInContext = {
   showUnavailableAlert: (title: string) => void;
   track: (event: string, properties: Record<string, unknown>) => void;
   emitCheckpoint: (checkpoint: string) => void;
-  location: MapCheckInLocation;
+  location: CheckInFlowLocation;
   setUserLocation: (location: LngLat) => void;
   inProgress: { has: (key: string) => boolean; start: (key: string) => void; end: (key: string) => void };
   refreshVendor: (vendorId: MapVendor['id']) => Promise<void>;
@@ -85,7 +85,7 @@ export const checkInTexts = {
 };
 
 /** The platform's location services, as the check-in uses them. */
-export const deviceLocation: MapCheckInLocation = {
+export const deviceLocation: CheckInFlowLocation = {
   async ensurePermission() {
     const current = await Location.getForegroundPermissionsAsync();
     if (current?.granted) return true;
@@ -101,7 +101,7 @@ export const deviceLocation: MapCheckInLocation = {
 const hasVendorId = (vendor: MapVendor | null | undefined): vendor is MapVendor => toVendorKey(vendor?.id) !== '';
 
 /** The checks shared by both steps, in their order; answers the refusal or null to go on. */
-function refuse(ctx: MapCheckInContext, key: string): 'sign_in' | 'busy' | 'unavailable' | 'restricted' | null {
+function refuse(ctx: CheckInFlowContext, key: string): 'sign_in' | 'busy' | 'unavailable' | 'restricted' | null {
   if (!ctx.userId || ctx.isGuest) {
     ctx.showToast(checkInTexts.signIn());
     ctx.requireSession();
@@ -116,17 +116,17 @@ function refuse(ctx: MapCheckInContext, key: string): 'sign_in' | 'busy' | 'unav
   return null;
 }
 
-async function findExisting(ctx: MapCheckInContext, vendor: MapVendor, userId: string): Promise<ActiveCheckInRef | null> {
+async function findExisting(ctx: CheckInFlowContext, vendor: MapVendor, userId: string): Promise<ActiveCheckInRef | null> {
   return getActiveCheckIn({ vendorID: vendor.id, userID: userId }, ctx.client);
 }
 
-function sayAlreadyCheckedIn(ctx: MapCheckInContext, existing: ActiveCheckInRef) {
+function sayAlreadyCheckedIn(ctx: CheckInFlowContext, existing: ActiveCheckInRef) {
   const now = ctx.now?.() ?? Date.now();
   ctx.showToast(checkInTexts.already(getMinutesUntilExpiry(existing.expiresAt, now)));
 }
 
 /** The preview's Check in button. */
-export async function startMapCheckIn(ctx: MapCheckInContext, vendor: MapVendor | null | undefined): Promise<StartCheckInOutcome> {
+export async function startCheckInFlow(ctx: CheckInFlowContext, vendor: MapVendor | null | undefined): Promise<StartCheckInOutcome> {
   if (!hasVendorId(vendor)) return 'no_vendor';
   const key = toVendorKey(vendor.id);
   ctx.track('checkin_attempted', { vendorId: vendor.id, source: CHECK_IN_SOURCE });
@@ -164,8 +164,8 @@ export async function startMapCheckIn(ctx: MapCheckInContext, vendor: MapVendor 
 }
 
 /** The status sheet's Open and Closed buttons; true when the sheet may close. */
-export async function submitMapCheckIn(
-  ctx: MapCheckInContext,
+export async function submitCheckInFlow(
+  ctx: CheckInFlowContext,
   vendor: MapVendor | null | undefined,
   isOpen: unknown,
 ): Promise<boolean> {

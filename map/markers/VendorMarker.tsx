@@ -7,7 +7,7 @@ import Mapbox from '@rnmapbox/maps';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { FoodPin } from '@/map/FoodPin';
+import { FoodPin } from '@/map/markers/FoodPin';
 import type { MapVendor } from '@/map/mapVendorQuery';
 
 export type VendorMarkerProps = {

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { normalizeInlineCampaigns, type ResolvedAdSlot } from '@/map/sponsoredCampaigns';
-import { INLINE_AD_VIEWABILITY_CONFIG, useInlineAdImpressions, useSponsoredCampaigns } from '@/map/useSponsoredCampaigns';
+import { INLINE_AD_VIEWABILITY_CONFIG, useInlineAdImpressions, useSponsoredCampaigns } from '@/map/sponsored/useSponsoredCampaigns';
 import * as Analytics from '@/services/analytics';
 import * as Auth from '@/services/AuthProvider';
 import * as Flags from '@/services/FeatureFlagsProvider';

@@ -7,7 +7,7 @@ import {
   submitVendor,
   type AddVendorSubmission,
   type SubmitVendorContext,
-} from '@/map/submitVendor';
+} from '@/map/addVendor/submitVendor';
 import { bindAnalyticsClient } from '@/services/analytics';
 import { isGuestUser } from '@/services/AuthProvider';
 import { subscribeToReviewPromptCheckpoints } from '@/services/reviewPromptCheckpoints';

@@ -16,7 +16,7 @@ import type { VendorOpenStatus } from '@/map/checkIns';
 import { estimateEtaText, formatDistance, getDistanceMeters } from '@/map/getDistanceMeters';
 import { getFoodTypeGradientColors, getStatusMetaPresentation } from '@/map/mapPresentation';
 import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
-import { formatPreviewPriceText, splitPreviewVendorName, splitTopTagLines } from '@/map/vendorCardText';
+import { formatPreviewPriceText, splitPreviewVendorName, splitTopTagLines } from '@/map/list/vendorCardText';
 import { getVerificationState, UnverifiedPreviewBadge, VerifiedPillBadge, type WindowRect } from '@/map/VerificationBadges';
 import { getFoodTypeEntry, getFoodTypeLabelById } from '@/services/foodTypes';
 import { safeTruncateText } from '@/services/safeTruncateText';

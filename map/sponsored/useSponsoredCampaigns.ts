@@ -11,7 +11,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Alert, type ViewToken } from 'react-native';
 
-import { isAdSlotItem, type AdSlotItem } from '@/map/vendorListItems';
+import { isAdSlotItem, type AdSlotItem } from '@/map/list/vendorListItems';
 import {
   buildAdEventProperties,
   hasFeaturedCampaign,

@@ -7,7 +7,7 @@ import {
   persistLocationCache,
   readCachedLocation,
   toLngLatCoordinate,
-} from '@/map/mapLocation';
+} from '@/map/location/mapLocation';
 
 const NOW = Date.parse('2026-05-01T12:00:00.000Z');
 const metresNorth = (m: number): [number, number] => [-61.5, 10.65 + m / 111_195];

@@ -18,7 +18,7 @@ import {
   type ActiveCheckInRef,
   type VendorOpenStatus,
 } from '@/map/checkIns';
-import { deviceLocation, startMapCheckIn, submitMapCheckIn, type MapCheckInContext, type MapCheckInLocation } from '@/map/mapCheckIn';
+import { deviceLocation, startCheckInFlow, submitCheckInFlow, type CheckInFlowContext, type CheckInFlowLocation } from '@/map/checkInFlow';
 import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
 import { useAccountStatus } from '@/services/AccountStatusProvider';
 import { track } from '@/services/analytics';
@@ -35,7 +35,7 @@ export type UseMapCheckInOptions = {
   /** Opens the sign-in sheet at its first step when there is no session at all. */
   requireSession: () => void;
   client?: SupabaseClient;
-  location?: MapCheckInLocation;
+  location?: CheckInFlowLocation;
 };
 
 const NO_CHECK_INS: Readonly<Record<string, ActiveCheckInRef>> = Object.freeze({});
@@ -112,7 +112,7 @@ export function useMapCheckIn({
     [client, setVendorStatus],
   );
 
-  const context = useMemo<MapCheckInContext>(
+  const context = useMemo<CheckInFlowContext>(
     () => ({
       client,
       userId,
@@ -162,12 +162,12 @@ export function useMapCheckIn({
 
   const startCheckIn = useCallback(
     async (vendor: MapVendor) => {
-      await startMapCheckIn(context, vendor);
+      await startCheckInFlow(context, vendor);
     },
     [context],
   );
 
-  const submitCheckIn = useCallback((vendor: MapVendor, isOpen: boolean) => submitMapCheckIn(context, vendor, isOpen), [context]);
+  const submitCheckIn = useCallback((vendor: MapVendor, isOpen: boolean) => submitCheckInFlow(context, vendor, isOpen), [context]);
 
   const chooseCheckInStatus = useCallback(
     async (isOpen: boolean) => {
@@ -176,7 +176,7 @@ export function useMapCheckIn({
       submittingRef.current = true;
       setIsSubmittingStatus(true);
       try {
-        if (await submitMapCheckIn(context, target, isOpen)) statusSheetRef.current?.dismiss();
+        if (await submitCheckInFlow(context, target, isOpen)) statusSheetRef.current?.dismiss();
       } finally {
         submittingRef.current = false;
         if (mountedRef.current) setIsSubmittingStatus(false);

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { FAVOURITES_CAP } from '@/map/favourites';
-import { toggleMapFavourite, type MapFavouriteContext } from '@/map/mapFavourite';
+import { toggleFavouriteFlow, type FavouriteFlowContext } from '@/map/favouriteFlow';
 import { recordingClient } from '@/test/recordingClient';
 import { clientWithInterlude, guestClient, serviceClient, signedInClient } from '@/test/stack';
 
@@ -20,7 +20,7 @@ function harness(client: SupabaseClient, userId: string | null, favourites: Iter
   let locked = false;
   const toasts: string[] = [];
   const events: [string, Record<string, unknown>][] = [];
-  const ctx = (): MapFavouriteContext => ({
+  const ctx = (): FavouriteFlowContext => ({
     client,
     userId,
     isGuest,
@@ -43,9 +43,9 @@ describe('favourites from the map', () => {
     const user = await signedInClient();
     const h = harness(user.client, user.userId);
 
-    await expect(toggleMapFavourite(h.ctx(), String(vendorId))).resolves.toEqual({ ok: true, added: true });
+    await expect(toggleFavouriteFlow(h.ctx(), String(vendorId))).resolves.toEqual({ ok: true, added: true });
     expect(h.set.has(String(vendorId))).toBe(true);
-    await expect(toggleMapFavourite(h.ctx(), String(vendorId))).resolves.toEqual({ ok: true, added: false });
+    await expect(toggleFavouriteFlow(h.ctx(), String(vendorId))).resolves.toEqual({ ok: true, added: false });
     expect(h.set.has(String(vendorId))).toBe(false);
 
     const stored = await user.client.from('favourites').select('vendorID').eq('userID', user.userId);
@@ -63,7 +63,7 @@ describe('favourites from the map', () => {
     const user = await signedInClient();
     const h = harness(user.client, user.userId, [String(vendorId)]);
 
-    await expect(toggleMapFavourite(h.ctx(), vendorId)).resolves.toEqual({ ok: true, added: false });
+    await expect(toggleFavouriteFlow(h.ctx(), vendorId)).resolves.toEqual({ ok: true, added: false });
     expect(h.set.size).toBe(0);
     expect(h.toasts).toEqual([]);
   });
@@ -79,12 +79,12 @@ describe('favourites from the map', () => {
 
     const offline = recordingClient();
     const full = harness(offline.client, user.userId, vendors.slice(0, FAVOURITES_CAP).map(String));
-    await expect(toggleMapFavourite(full.ctx(), extra)).resolves.toEqual({ ok: false, added: false });
+    await expect(toggleFavouriteFlow(full.ctx(), extra)).resolves.toEqual({ ok: false, added: false });
     expect(offline.requests).toEqual([]);
     expect(full.toasts).toEqual([CAP_MESSAGE]);
 
     const stale = harness(user.client, user.userId, vendors.slice(0, FAVOURITES_CAP - 1).map(String));
-    await expect(toggleMapFavourite(stale.ctx(), extra)).resolves.toEqual({ ok: false, added: false });
+    await expect(toggleFavouriteFlow(stale.ctx(), extra)).resolves.toEqual({ ok: false, added: false });
     expect(stale.toasts).toEqual([CAP_MESSAGE]);
     expect(stale.set.has(String(extra))).toBe(false);
     expect(stale.events).toEqual([]);
@@ -104,7 +104,7 @@ describe('favourites from the map', () => {
     );
     const h = harness(racing, user.userId, vendors.slice(0, FAVOURITES_CAP - 1).map(String));
 
-    await expect(toggleMapFavourite(h.ctx(), vendors[100])).resolves.toEqual({ ok: false, added: false });
+    await expect(toggleFavouriteFlow(h.ctx(), vendors[100])).resolves.toEqual({ ok: false, added: false });
     expect(h.toasts).toEqual([CAP_MESSAGE]);
     expect(h.set.has(String(vendors[100]))).toBe(false);
     expect(h.events).toEqual([]);
@@ -114,7 +114,7 @@ describe('favourites from the map', () => {
     const guest = await guestClient();
     const offline = recordingClient();
     for (const h of [harness(offline.client, guest.userId, [], true), harness(offline.client, null)]) {
-      await expect(toggleMapFavourite(h.ctx(), 7)).resolves.toEqual({ ok: false, added: false });
+      await expect(toggleFavouriteFlow(h.ctx(), 7)).resolves.toEqual({ ok: false, added: false });
       expect(h.toasts).toEqual(['Sign in to favourite vendors.']);
     }
     expect(offline.requests).toEqual([]);
@@ -124,7 +124,7 @@ describe('favourites from the map', () => {
     const { client } = recordingClient(({ method }) => ({ body: method === 'DELETE' ? [] : [{ vendorID: 5 }] }));
     const h = harness(client, 'user-1', ['5']);
 
-    await expect(toggleMapFavourite(h.ctx(), 5)).resolves.toEqual({ ok: false, added: false });
+    await expect(toggleFavouriteFlow(h.ctx(), 5)).resolves.toEqual({ ok: false, added: false });
     expect(h.set.has('5')).toBe(true);
     expect(h.toasts).toEqual(['Could not update favourite']);
     expect(h.events).toEqual([]);
@@ -133,8 +133,8 @@ describe('favourites from the map', () => {
   it('shows the failure text on a backend error and keeps the set', async () => {
     const { client } = recordingClient(() => ({ status: 500, body: { message: 'boom' } }));
     const h = harness(client, 'user-1', ['5']);
-    await expect(toggleMapFavourite(h.ctx(), 5)).resolves.toEqual({ ok: false, added: false });
-    await expect(toggleMapFavourite(h.ctx(), 6)).resolves.toEqual({ ok: false, added: false });
+    await expect(toggleFavouriteFlow(h.ctx(), 5)).resolves.toEqual({ ok: false, added: false });
+    await expect(toggleFavouriteFlow(h.ctx(), 6)).resolves.toEqual({ ok: false, added: false });
     expect([...h.set]).toEqual(['5']);
     expect(h.toasts).toEqual(["Couldn't update favourites. Try again.", "Couldn't update favourites. Try again."]);
     expect(h.isLocked()).toBe(false);
@@ -149,8 +149,8 @@ describe('favourites from the map', () => {
     });
     const h = harness(client, 'user-1', ['1']);
 
-    const first = toggleMapFavourite(h.ctx(), 1);
-    await expect(toggleMapFavourite(h.ctx(), 2)).resolves.toEqual({ ok: false, added: false });
+    const first = toggleFavouriteFlow(h.ctx(), 1);
+    await expect(toggleFavouriteFlow(h.ctx(), 2)).resolves.toEqual({ ok: false, added: false });
     expect(h.pending.has('1')).toBe(true);
     release();
     await expect(first).resolves.toEqual({ ok: true, added: false });

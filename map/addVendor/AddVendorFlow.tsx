@@ -15,9 +15,9 @@ import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import AddVendorSheet from '@/map/AddVendorSheet';
+import AddVendorSheet from '@/map/addVendor/AddVendorSheet';
 import { isValidVendorCoordinate } from '@/map/coordinates';
-import { submitVendor, type AddVendorSubmission } from '@/map/submitVendor';
+import { submitVendor, type AddVendorSubmission } from '@/map/addVendor/submitVendor';
 import { translate as t } from '@/services/i18n';
 import type { LngLat } from '@/map/vendorListing';
 import { useAccountStatus } from '@/services/AccountStatusProvider';

@@ -35,7 +35,7 @@ import {
   isFeaturedSectionInView,
   type FeaturedCardRects,
   type Rect,
-} from '@/map/SponsoredPlacements';
+} from '@/map/sponsored/SponsoredPlacements';
 import {
   EMPTY_FEATURED_SLOTS,
   resolveInlineAdSlots,
@@ -43,15 +43,15 @@ import {
   type FeaturedCampaignSlots,
   type SponsoredCampaign,
 } from '@/map/sponsoredCampaigns';
-import { useInlineAdImpressions } from '@/map/useSponsoredCampaigns';
-import { VendorListCard } from '@/map/VendorListCard';
+import { useInlineAdImpressions } from '@/map/sponsored/useSponsoredCampaigns';
+import { VendorListCard } from '@/map/list/VendorListCard';
 import {
   buildListItems,
   getEmptyStateKind,
   isAdSlotItem,
   shouldRequestMore,
   type VendorListItem,
-} from '@/map/vendorListItems';
+} from '@/map/list/vendorListItems';
 import type { WindowRect } from '@/map/VerificationBadges';
 import { AD_UNIT_IDS } from '@/services/adConfig';
 import { FOOD_TYPE_LIST, getFoodTypeLabelById } from '@/services/foodTypes';

@@ -9,7 +9,7 @@ import { useCallback, useRef, useState, type Dispatch, type SetStateAction } fro
 
 import type { VendorId } from '@/map/checkIns';
 import type { FavouriteToggleResult } from '@/map/favourites';
-import { toggleMapFavourite } from '@/map/mapFavourite';
+import { toggleFavouriteFlow } from '@/map/favouriteFlow';
 import { useAccountStatus } from '@/services/AccountStatusProvider';
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
@@ -36,7 +36,7 @@ export function useMapFavourite({ favouritesSet, setFavouritesSet, client = supa
 
   const toggleFavourite = useCallback(
     (vendorId: VendorId | null | undefined, source = 'list'): Promise<FavouriteToggleResult> =>
-      toggleMapFavourite(
+      toggleFavouriteFlow(
         {
           client,
           userId,

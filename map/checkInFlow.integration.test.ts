@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { createCheckIn, buildCheckInExpiresAtISO } from '@/map/checkIns';
 import { getDistanceMeters } from '@/map/getDistanceMeters';
-import { startMapCheckIn, submitMapCheckIn, type MapCheckInContext } from '@/map/mapCheckIn';
+import { startCheckInFlow, submitCheckInFlow, type CheckInFlowContext } from '@/map/checkInFlow';
 import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
 import { anonClient, guestClient, serviceClient, signedInClient } from '@/test/stack';
 
@@ -26,7 +26,7 @@ function pointAt(meters: number): LngLat {
 }
 
 type Recorder = {
-  ctx: MapCheckInContext;
+  ctx: CheckInFlowContext;
   toasts: string[];
   alerts: string[];
   events: [string, Record<string, unknown>][];
@@ -42,7 +42,7 @@ type Recorder = {
 function recorder(
   client: SupabaseClient,
   userId: string | null,
-  options: Partial<Pick<MapCheckInContext, 'isGuest' | 'checkInUnavailable' | 'accountStatus'>> & {
+  options: Partial<Pick<CheckInFlowContext, 'isGuest' | 'checkInUnavailable' | 'accountStatus'>> & {
     granted?: boolean;
     position?: LngLat | null;
   } = {},
@@ -59,7 +59,7 @@ function recorder(
     userLocations: [],
     refreshed: [],
     positionReads: 0,
-    ctx: undefined as unknown as MapCheckInContext,
+    ctx: undefined as unknown as CheckInFlowContext,
   };
   rec.ctx = {
     client,
@@ -205,7 +205,7 @@ describe('check-in from the map against the backend', () => {
   it.each(cases)('$name', async ({ arrange, outcome, toast, alert, signIn = 0, restricted = 0, sheet = false }) => {
     const rec = await arrange();
 
-    await expect(startMapCheckIn(rec.ctx, vendor)).resolves.toBe(outcome);
+    await expect(startCheckInFlow(rec.ctx, vendor)).resolves.toBe(outcome);
 
     expect(rec.events[0]).toEqual(['checkin_attempted', { vendorId: vendor.id, source: 'bottomsheet' }]);
     expect(rec.toasts).toEqual(toast ? [toast] : []);
@@ -222,8 +222,8 @@ describe('check-in from the map against the backend', () => {
     const user = await signedInClient();
     const rec = recorder(user.client, user.userId);
 
-    await expect(startMapCheckIn(rec.ctx, vendor)).resolves.toBe('choose_status');
-    await expect(submitMapCheckIn(rec.ctx, vendor, false)).resolves.toBe(true);
+    await expect(startCheckInFlow(rec.ctx, vendor)).resolves.toBe('choose_status');
+    await expect(submitCheckInFlow(rec.ctx, vendor, false)).resolves.toBe(true);
 
     expect(await storedCheckIns(vendor.id)).toContainEqual({ userID: user.userId, isOpen: false });
     expect(rec.toasts).toEqual(['Checked in']);
@@ -235,7 +235,7 @@ describe('check-in from the map against the backend', () => {
     expect(rec.positionReads).toBe(1);
 
     // A second submission (another device, a double tap that got through) finds the row.
-    await expect(submitMapCheckIn(rec.ctx, vendor, true)).resolves.toBe(true);
+    await expect(submitCheckInFlow(rec.ctx, vendor, true)).resolves.toBe(true);
     expect(rec.toasts[1]).toMatch(/^Already checked in \((29|30)m left\)\.$/);
     const mine = (await storedCheckIns(vendor.id)).filter((row) => row.userID === user.userId);
     expect(mine).toHaveLength(1);
@@ -244,7 +244,7 @@ describe('check-in from the map against the backend', () => {
   it('runs the checks again on submit and keeps the sheet open after a failure', async () => {
     const user = await signedInClient();
     const offline = recorder(user.client, user.userId, { checkInUnavailable: true });
-    await expect(submitMapCheckIn(offline.ctx, vendor, true)).resolves.toBe(false);
+    await expect(submitCheckInFlow(offline.ctx, vendor, true)).resolves.toBe(false);
     expect(offline.alerts).toEqual(['Check-ins are temporarily unavailable']);
 
     const { data: hidden } = await serviceClient()
@@ -253,20 +253,20 @@ describe('check-in from the map against the backend', () => {
       .select('id')
       .single();
     const rec = recorder(user.client, user.userId);
-    await expect(submitMapCheckIn(rec.ctx, { ...vendor, id: hidden?.id as number }, true)).resolves.toBe(false);
+    await expect(submitCheckInFlow(rec.ctx, { ...vendor, id: hidden?.id as number }, true)).resolves.toBe(false);
     expect(rec.toasts).toEqual(['Could not check in right now. Try again.']);
     expect(rec.events).toEqual([]);
     expect(rec.checkpoints).toEqual([]);
 
-    await expect(submitMapCheckIn(rec.ctx, vendor, 'yes')).resolves.toBe(false);
+    await expect(submitCheckInFlow(rec.ctx, vendor, 'yes')).resolves.toBe(false);
   });
 
   it('refuses a second step for the same vendor while one runs', async () => {
     const user = await signedInClient();
     const rec = recorder(user.client, user.userId);
     rec.ctx.inProgress.start(String(vendor.id));
-    await expect(startMapCheckIn(rec.ctx, vendor)).resolves.toBe('busy');
-    await expect(submitMapCheckIn(rec.ctx, vendor, true)).resolves.toBe(false);
+    await expect(startCheckInFlow(rec.ctx, vendor)).resolves.toBe('busy');
+    await expect(submitCheckInFlow(rec.ctx, vendor, true)).resolves.toBe(false);
     expect(rec.toasts).toEqual([]);
   });
 });

@@ -49,7 +49,7 @@ import {
   toggleAttributeID,
   type PhotoListState } from '@/map/addVendorForm';
 import { getResizedImage } from '@/map/getResizedImage';
-import type { AddVendorSubmission } from '@/map/submitVendor';
+import type { AddVendorSubmission } from '@/map/addVendor/submitVendor';
 import { translate } from '@/services/i18n';
 import { fetchActiveVendorAttributes, type LngLat, type VendorAttribute } from '@/map/vendorListing';
 import { toFiniteNumber } from '@/services/toFiniteNumber';

@@ -15,7 +15,7 @@ import type { FavouriteToggleResult } from '@/map/favourites';
 import { formatDistance, getDistanceMeters } from '@/map/getDistanceMeters';
 import { getStatusMetaPresentation } from '@/map/mapPresentation';
 import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
-import { formatListPriceText } from '@/map/vendorCardText';
+import { formatListPriceText } from '@/map/list/vendorCardText';
 import { VendorVerificationBadge, type WindowRect } from '@/map/VerificationBadges';
 import { getFoodTypeEntry, getFoodTypeLabelById } from '@/services/foodTypes';
 import { safeTruncateText } from '@/services/safeTruncateText';

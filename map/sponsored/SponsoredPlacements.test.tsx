@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SponsoredCampaign } from '@/map/sponsoredCampaigns';
-import { FeaturedCampaignCard, FeaturedCampaignSection, InlineAdSlotRow } from '@/map/SponsoredPlacements';
+import { FeaturedCampaignCard, FeaturedCampaignSection, InlineAdSlotRow } from '@/map/sponsored/SponsoredPlacements';
 // The app's translation runtime, as the app loads it before any screen draws.
 import '@/services/i18n';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MapVendor } from '@/map/mapVendorQuery';
 import { normalizeFeaturedCampaigns } from '@/map/sponsoredCampaigns';
-import { buildListItems, shouldRequestMore } from '@/map/vendorListItems';
-import { VendorListSheetContent, type VendorListSheetContentProps } from '@/map/VendorListSheetContent';
+import { buildListItems, shouldRequestMore } from '@/map/list/vendorListItems';
+import { VendorListSheetContent, type VendorListSheetContentProps } from '@/map/list/VendorListSheetContent';
 import { makeMapVendor } from '@/test/mapVendorFixture';
 
 const makeVendor = (id: number, over: Partial<MapVendor> = {}): MapVendor =>

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { FoodPin, getFoodPinGeometry, UNKNOWN_FOOD_PIN_COLOR } from '@/map/FoodPin';
+import { FoodPin, getFoodPinGeometry, UNKNOWN_FOOD_PIN_COLOR } from '@/map/markers/FoodPin';
 import type { MapVendor } from '@/map/mapVendorQuery';
-import { VendorMarker } from '@/map/VendorMarker';
+import { VendorMarker } from '@/map/markers/VendorMarker';
 import { getVerificationState, VendorVerificationBadge } from '@/map/VerificationBadges';
-import { getTooltipPlacement } from '@/map/VerificationTooltip';
+import { getTooltipPlacement } from '@/map/preview/VerificationTooltip';
 import { makeMapVendor } from '@/test/mapVendorFixture';
 
 const vendor = (over: Partial<MapVendor> = {}): MapVendor => makeMapVendor({ id: 7, name: 'Ali Doubles', ...over });

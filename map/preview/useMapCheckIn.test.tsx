@@ -3,9 +3,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { CheckInStatusSheet } from '@/map/CheckInStatusSheet';
 import type { VendorOpenStatus } from '@/map/checkIns';
-import type { MapCheckInLocation } from '@/map/mapCheckIn';
+import type { CheckInFlowLocation } from '@/map/checkInFlow';
 import type { MapVendor } from '@/map/mapVendorQuery';
-import { useMapCheckIn } from '@/map/useMapCheckIn';
+import { useMapCheckIn } from '@/map/preview/useMapCheckIn';
 import * as AccountStatus from '@/services/AccountStatusProvider';
 import * as Auth from '@/services/AuthProvider';
 import * as Flags from '@/services/FeatureFlagsProvider';
@@ -14,7 +14,7 @@ import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 
 const VENDOR = { id: 4, name: 'Sharks at the Bay', lat: 10.65, lng: -61.5 } as MapVendor;
-const HERE: MapCheckInLocation = { ensurePermission: async () => true, readPosition: async () => [-61.5, 10.65] };
+const HERE: CheckInFlowLocation = { ensurePermission: async () => true, readPosition: async () => [-61.5, 10.65] };
 
 let userId = 'u1';
 let flags = { readOnlyMode: false, checkInsEnabled: true };

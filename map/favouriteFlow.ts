@@ -1,7 +1,9 @@
 /**
- * Favourite and unfavourite from the map's list. The favourite set changes only
- * after the backend has accepted; one lock serialises every favourite request
- * across all vendors, and the pending set only marks the hearts to disable.
+ * Favourite and unfavourite a listing (from the map's list today); the screen
+ * supplies its state and messages through `FavouriteFlowContext`. The favourite
+ * set changes only after the backend has accepted; one lock serialises every
+ * favourite request across all vendors, and the pending set only marks the
+ * hearts to disable.
  *
  * A removal that the backend refused (`removeFavourite` finds the row still
  * there) keeps the heart and says so.
@@ -19,7 +21,7 @@ import {
 import { translate } from '@/services/i18n';
 import { guardCommunityAction } from '@/services/AccountStatusProvider';
 
-export type MapFavouriteContext = {
+export type FavouriteFlowContext = {
   client: SupabaseClient;
   userId: string | null;
   isGuest: boolean;
@@ -44,8 +46,8 @@ export const favouriteTexts = {
 const REFUSED: FavouriteToggleResult = Object.freeze({ ok: false, added: false });
 
 /** The list card's heart; never throws. */
-export async function toggleMapFavourite(
-  ctx: MapFavouriteContext,
+export async function toggleFavouriteFlow(
+  ctx: FavouriteFlowContext,
   vendorId: VendorId | null | undefined,
   source = 'list',
 ): Promise<FavouriteToggleResult> {

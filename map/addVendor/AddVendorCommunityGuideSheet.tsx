@@ -19,7 +19,7 @@ export type AddVendorCommunityGuideSheetProps = {
 };
 
 const SNAP_POINTS = ['75%'];
-const HERO = require('../assets/demo/doublesVendorEg.webp');
+const HERO = require('@/assets/demo/doublesVendorEg.webp');
 
 /** Shown before a user's first add, to keep listings to independent street food. */
 export default function AddVendorCommunityGuideSheet({ sheetRef, onContinue, onDismiss }: AddVendorCommunityGuideSheetProps) {
