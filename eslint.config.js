@@ -3,11 +3,34 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// A subsystem folder shows at its top level what other folders may import and
+// keeps a screen's insides in sub-folders of its own ("private rooms"). Code in
+// one folder may not reach into another folder's rooms: `@/map/list/...` is for
+// `map/` alone; everyone else imports what `map/` offers at its top.
+const SUBSYSTEM_FOLDERS = ['app', 'services', 'ui', 'i18n', 'map', 'vendor', 'profile', 'trust_safety', 'onboarding', 'notifications', 'help'];
+
+const privateRoomsOf = (folder) => ({
+  group: [`@/${folder}/*/**`, `**/${folder}/*/**`],
+  message: `This is a private room of ${folder}/: import what ${folder}/ offers at its top level instead.`,
+});
+
+function privateRoomRule(ownFolder) {
+  const others = SUBSYSTEM_FOLDERS.filter((folder) => folder !== ownFolder);
+  return { 'no-restricted-imports': ['error', { patterns: others.map(privateRoomsOf) }] };
+}
+
+const privateRoomConfigs = [
+  // Files outside every subsystem folder (the test kit, scripts, root files) see fronts only.
+  { files: ['**/*.{ts,tsx,js,mjs}'], rules: privateRoomRule(null) },
+  ...SUBSYSTEM_FOLDERS.map((folder) => ({ files: [`${folder}/**/*.{ts,tsx,js}`], rules: privateRoomRule(folder) })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/**', '.stack/**', 'dist/**', '.expo/**', 'coverage/**'],
+    ignores: ['node_modules/**', '.stack/**', 'dist/**', '.expo/**', 'coverage/**', 'test/lintFixtures/**'],
   },
+  ...privateRoomConfigs,
   {
     files: ['scripts/**/*.mjs', '**/*.js'],
     languageOptions: { globals: globals.node },
