@@ -4,7 +4,7 @@
  * a picture, in a corner).
  */
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ColorValue, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { Theme } from '@/ui/theme';
 
@@ -20,6 +20,7 @@ export type CloseButtonProps = {
   look?: 'filled' | 'plain';
   hitSlop?: number;
   style?: StyleProp<ViewStyle>;
+  pointerEvents?: ViewProps['pointerEvents'];
   testID?: string;
 };
 
@@ -33,11 +34,13 @@ export function CloseButton({
   look = 'filled',
   hitSlop = 8,
   style,
+  pointerEvents,
   testID,
 }: CloseButtonProps) {
   return (
     <Pressable
       testID={testID}
+      pointerEvents={pointerEvents}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={disabled ? { disabled } : undefined}

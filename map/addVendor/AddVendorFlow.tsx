@@ -15,7 +15,7 @@ import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import AddVendorSheet from '@/map/addVendor/AddVendorSheet';
+import { AddVendorSheet } from '@/map/addVendor/AddVendorSheet';
 import { isValidVendorCoordinate } from '@/map/coordinates';
 import { submitVendor, type AddVendorSubmission } from '@/map/addVendor/submitVendor';
 import { translate as t } from '@/services/i18n';
@@ -25,6 +25,7 @@ import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
 import { useFeatureFlags } from '@/services/FeatureFlagsProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { CloseButton } from '@/ui/SheetHeader';
 import { Theme } from '@/ui/theme';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 
@@ -227,18 +228,19 @@ export const AddVendorFlow = forwardRef<AddVendorFlowHandle, AddVendorFlowProps>
           <View pointerEvents="none" style={styles.pinLayer}>
             <Ionicons name="location-sharp" size={PIN_SIZE} color={Theme.colors.primary} style={styles.pin} />
           </View>
-          <Pressable
-            accessibilityRole="button"
+          <CloseButton
             accessibilityLabel={t('common.close', 'Close')}
             onPress={() => {
               changingLocation.current = false;
               cancelAddVendor();
             }}
             pointerEvents={touches}
-            style={({ pressed }) => [styles.pinClose, { top: topButtonsTop }, pressed && styles.pressed]}
-          >
-            <Ionicons name="close" size={24} color={Theme.colors.text} />
-          </Pressable>
+            look="plain"
+            size={56}
+            iconSize={24}
+            hitSlop={0}
+            style={[styles.pinClose, { top: topButtonsTop }]}
+          />
           <View pointerEvents={touches} style={[styles.useLocationRow, { bottom: bottomInset + Theme.spacing.lg + 12 }]}>
             <Pressable
               accessibilityRole="button"
@@ -323,12 +325,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
   },
-  checking: { opacity: 0.82 },
+  checking: { opacity: Theme.opacity.dimmed },
   useLocationText: { color: colors.text, fontFamily: typography.weight.semibold, fontSize: typography.size.md },
   sheetBackground: { backgroundColor: colors.card },
   pinNotAllowed: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xl, gap: spacing.md },
   title: { color: colors.text, fontFamily: typography.weight.bold, fontSize: typography.size.xl, textAlign: 'center' },
   body: { color: colors.muted, fontFamily: typography.weight.regular, fontSize: typography.size.md, textAlign: 'center' },
   fullButton: { alignSelf: 'stretch' },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: Theme.opacity.pressed },
 });

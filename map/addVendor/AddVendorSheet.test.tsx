@@ -5,7 +5,7 @@ import ExponentImagePicker from 'expo-image-picker/src/ExponentImagePicker';
 import { createRef } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import AddVendorSheet, { type AddVendorSheetProps } from '@/map/addVendor/AddVendorSheet';
+import { AddVendorSheet, type AddVendorSheetProps } from '@/map/addVendor/AddVendorSheet';
 import * as vendorListing from '@/map/vendorListing';
 
 const picker = ExponentImagePicker as unknown as {
