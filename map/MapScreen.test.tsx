@@ -36,7 +36,7 @@ jest.mock('@/services/FeatureFlagsProvider', () => ({
 jest.mock('@/services/analytics', () => ({ track: jest.fn() }));
 jest.mock('@/ui/AuthGateSheet', () => {
   const { BottomSheetModal } = require('@gorhom/bottom-sheet');
-  return { __esModule: true, default: ({ sheetRef }: { sheetRef: unknown }) => <BottomSheetModal ref={sheetRef} name="auth-gate" /> };
+  return { AuthGateSheet: ({ sheetRef }: { sheetRef: unknown }) => <BottomSheetModal ref={sheetRef} name="auth-gate" /> };
 });
 
 // The app's backend client, answered by a small in-memory backend (`mockBackend`)

@@ -1,6 +1,7 @@
 /**
  * The records of a vendor listing (`vendors`, `vendorPhotos`, `vendorAttributes`,
- * `vendorAttributeSelections`), their codes, the normalisers that turn backend
+ * `vendorAttributeSelections`), their codes and those of the listing's
+ * suggested edits, the normalisers that turn backend
  * rows into them, and the writes of the add-vendor flow. The backend sets ids,
  * `createdAt`, `description`, `verifiedAt` and the claim; the app writes a new
  * listing active and unverified, then its selections, then its photos.
@@ -31,6 +32,22 @@ export type VendorPhotoStatus = (typeof VENDOR_PHOTO_STATUS)[keyof typeof VENDOR
 
 export const ATTRIBUTE_GROUP = { CONDIMENTS: 0, PAYMENT: 1, DIETARY: 2 } as const;
 export type AttributeGroup = (typeof ATTRIBUTE_GROUP)[keyof typeof ATTRIBUTE_GROUP];
+
+/** `suggestedEdits.editType`: what a suggested edit of a listing changes. */
+export const SUGGESTED_EDIT_TYPE = {
+  DESCRIPTION: 0,
+  NAME: 1,
+  LOCATION: 2,
+  FOOD_TYPE: 3,
+  PRICE_LEVEL: 4,
+  PHOTO: 5,
+  ATTRIBUTES: 6,
+} as const;
+export type SuggestedEditType = (typeof SUGGESTED_EDIT_TYPE)[keyof typeof SUGGESTED_EDIT_TYPE];
+
+/** `suggestedEdits.status`. */
+export const SUGGESTED_EDIT_STATUS = { PENDING: 0, APPROVED: 1, REJECTED: 2 } as const;
+export type SuggestedEditStatus = (typeof SUGGESTED_EDIT_STATUS)[keyof typeof SUGGESTED_EDIT_STATUS];
 
 export const MAX_VENDOR_PHOTOS = 5;
 /** The only food type that offers condiments (doubles). */

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 
 import '@/services/i18n';
 import * as analytics from '@/services/analytics';
-import AuthGateSheet, { type AuthGateStep } from '@/ui/AuthGateSheet';
+import { AuthGateSheet, type AuthGateStep } from '@/ui/AuthGateSheet';
 
 const mockAuth = {
   signInWithGoogle: jest.fn(),

@@ -63,7 +63,7 @@ const SNAP_POINTS: Record<AuthGateStep, string> = { intro: '78%', email: '58%', 
 
 const logo = require('@/assets/logo/kivoLogo.png');
 
-export default function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen, onDismissed }: AuthGateSheetProps) {
+export function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen, onDismissed }: AuthGateSheetProps) {
   const { t } = useTranslation();
   const { signInWithGoogle, signInWithEmailOtp, verifyEmailOtp } = useAuth();
 

@@ -22,7 +22,7 @@ const SNAP_POINTS = ['75%'];
 const HERO = require('@/assets/demo/doublesVendorEg.webp');
 
 /** Shown before a user's first add, to keep listings to independent street food. */
-export default function AddVendorCommunityGuideSheet({ sheetRef, onContinue, onDismiss }: AddVendorCommunityGuideSheetProps) {
+export function AddVendorCommunityGuideSheet({ sheetRef, onContinue, onDismiss }: AddVendorCommunityGuideSheetProps) {
   const badge = getFoodTypeEntry(0)?.imageSource;
 
   return (

@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MapVendor } from '@/map/mapVendorQuery';
+import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
 import { normalizeFeaturedCampaigns } from '@/map/sponsoredCampaigns';
 import { buildListItems, shouldRequestMore } from '@/map/list/vendorListItems';
-import { VendorListSheetContent, type VendorListSheetContentProps } from '@/map/list/VendorListSheetContent';
+import {
+  VendorListSheetContent,
+  type ListFavourite,
+  type ListSearch,
+  type ListSponsored,
+  type VendorListSheetContentProps,
+} from '@/map/list/VendorListSheetContent';
+import type { VerificationTooltipOpeners } from '@/map/preview/VerificationTooltip';
 import { makeMapVendor } from '@/test/mapVendorFixture';
 
 const makeVendor = (id: number, over: Partial<MapVendor> = {}): MapVendor =>
@@ -38,8 +45,32 @@ describe('list items', () => {
   });
 });
 
-function renderList(over: Partial<VendorListSheetContentProps> = {}) {
-  const props: VendorListSheetContentProps = {
+// The list's inputs flat, as a test sets them; `listProps` hands them over in
+// the shapes of the hooks that give them on the map.
+type ListFixture = Omit<ListSearch, 'listVendors'> &
+  ListSponsored &
+  Partial<VerificationTooltipOpeners> & {
+    vendors: ListSearch['listVendors'];
+    pendingFavouriteSet: ReadonlySet<string>;
+    onToggleFavourite: ListFavourite['toggleFavourite'];
+    onTrackAdImpression?: ListSponsored['trackAdImpression'];
+    userLocation: LngLat | null;
+    onPressVendor: (vendor: MapVendor) => void;
+    safeAreaBottom: number;
+  };
+
+const listProps = (f: ListFixture): VendorListSheetContentProps => ({
+  search: { ...f, listVendors: f.vendors },
+  sponsored: { ...f, trackAdImpression: f.onTrackAdImpression },
+  favourite: { pendingFavouriteSet: f.pendingFavouriteSet, toggleFavourite: f.onToggleFavourite },
+  badges: { onPressOwnerClaimed: f.onPressOwnerClaimed, onPressVerified: f.onPressVerified, onPressUnverified: f.onPressUnverified },
+  userLocation: f.userLocation,
+  onPressVendor: f.onPressVendor,
+  safeAreaBottom: f.safeAreaBottom,
+});
+
+function renderList(over: Partial<ListFixture> = {}) {
+  const props: ListFixture = {
     vendors: vendors(3),
     activeStatusByVendorId: {},
     favouritesSet: new Set(),
@@ -76,7 +107,7 @@ function renderList(over: Partial<VendorListSheetContentProps> = {}) {
     safeAreaBottom: 0,
     ...over,
   };
-  return render(<VendorListSheetContent {...props} />).then(() => props);
+  return render(<VendorListSheetContent {...listProps(props)} />).then(() => props);
 }
 
 describe('vendor list sheet', () => {
@@ -103,7 +134,7 @@ describe('vendor list sheet', () => {
     const props = await renderList();
     await fireEvent(screen.getByTestId('vendor-list'), 'endReached');
     expect(props.onLoadMore).toHaveBeenCalledTimes(1);
-    await screen.rerender(<VendorListSheetContent {...props} isLoadingMore />);
+    await screen.rerender(<VendorListSheetContent {...listProps({ ...props, isLoadingMore: true })} />);
     await fireEvent(screen.getByTestId('vendor-list'), 'endReached');
     expect(props.onLoadMore).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('vendor-list-loading-more')).toBeOnTheScreen();
@@ -196,7 +227,7 @@ describe('featured impressions', () => {
     await fireEvent(screen.getByTestId('vendor-list'), 'layout', layout(0, 200));
     expect(screen.queryByTestId('featured-section')).toBeNull();
 
-    await screen.rerender(<VendorListSheetContent {...props} searchQuery="" isSearchFocused />);
+    await screen.rerender(<VendorListSheetContent {...listProps({ ...props, searchQuery: '', isSearchFocused: true })} />);
     await fireEvent(screen.getByTestId('featured-section'), 'layout', layout(100, 120));
     await fireEvent(screen.getByTestId('featured-compact-row'), 'layout', layout(20, 102, 0, 250));
     await fireEvent(screen.getByTestId('featured-compact-cell-top'), 'layout', layout(0, 102, 0, 220));

@@ -1,7 +1,8 @@
 /**
  * The content of the map's list sheet: search field, filter chips and subtitle
  * as the list's header, then the vendor rows, pages loaded as the end comes near.
- * It owns no vendor data; the map screen hands it rows, state and handlers.
+ * It owns no vendor data: the map screen hands it the objects its search,
+ * sponsored-placement and favourite hooks return, and the badge openers.
  *
  * Sponsored placements sit in two places here: the featured section in the
  * header and a slot after every sixth vendor. The content resolves what each
@@ -26,8 +27,11 @@ import {
 
 import type { VendorOpenStatus } from '@/map/checkIns';
 import type { FavouriteToggleResult } from '@/map/favourites';
-import type { LngLat, MapVendor, StatusMap } from '@/map/mapVendorQuery';
+import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
 import { toVendorKey } from '@/map/mapVendorQuery';
+import type { VerificationTooltipOpeners } from '@/map/preview/VerificationTooltip';
+import type { SponsoredCampaigns } from '@/map/sponsored/useSponsoredCampaigns';
+import type { MapSearch } from '@/map/useMapSearch';
 import {
   FeaturedCampaignSection,
   InlineAdSlotRow,
@@ -52,9 +56,9 @@ import {
   shouldRequestMore,
   type VendorListItem,
 } from '@/map/list/vendorListItems';
-import type { WindowRect } from '@/map/VerificationBadges';
 import { AD_UNIT_IDS } from '@/services/adConfig';
 import { FOOD_TYPE_LIST, getFoodTypeLabelById } from '@/services/foodTypes';
+import { Chip } from '@/ui/Chip';
 import { SearchBar } from '@/ui/SearchBar';
 import { SKELETON_VARIANT, SkeletonLoader } from '@/ui/SkeletonLoader';
 import { Theme } from '@/ui/theme';
@@ -94,50 +98,74 @@ export type VendorListHeaderProps = {
 type TrackAdImpression = (campaign: SponsoredCampaign, placement: AdPlacement, positionInFeed?: number) => void;
 const NO_PRESS = () => {};
 
-export type VendorListSheetContentProps = Omit<
-  VendorListHeaderProps,
-  'hasActiveSearchQuery' | 'isFeaturedSectionVisible' | 'onFeaturedSectionLayout' | 'onFeaturedCardLayout'
-> & {
-  vendors: readonly MapVendor[];
-  activeStatusByVendorId: StatusMap;
-  favouritesSet: ReadonlySet<string>;
+/** What the list reads of the map's search state (`useMapSearch`). */
+export type ListSearch = Pick<
+  MapSearch,
+  | 'listVendors'
+  | 'activeStatusByVendorId'
+  | 'favouritesSet'
+  | 'isLoading'
+  | 'isRefreshing'
+  | 'isSearchLoading'
+  | 'isLoadingMore'
+  | 'hasMoreVendors'
+  | 'searchQuery'
+  | 'onChangeSearchQuery'
+  | 'onSearchFocus'
+  | 'onSearchBlur'
+  | 'isSearchFocused'
+  | 'nearbyEnabled'
+  | 'onToggleNearby'
+  | 'openNowEnabled'
+  | 'onToggleOpenNow'
+  | 'favouritesEnabled'
+  | 'favouritesLoading'
+  | 'favouritesCount'
+  | 'onToggleFavourites'
+  | 'selectedFoodTypes'
+  | 'onToggleFoodType'
+  | 'onClearFoodTypes'
+  | 'subtitle'
+  | 'onLoadMore'
+>;
+
+/** What the list reads of the map's sponsored placements (`useSponsoredCampaigns`). */
+export type ListSponsored = Pick<SponsoredCampaigns, 'adsEnabled' | 'hasFeaturedCampaigns'> &
+  Partial<
+    Pick<SponsoredCampaigns, 'featuredCampaigns' | 'inlineCampaigns' | 'onPressFeaturedCampaign' | 'onPressInlineCampaign' | 'trackAdImpression'>
+  >;
+
+/** The list's hearts (`useMapFavourite`). */
+export type ListFavourite = {
   pendingFavouriteSet: ReadonlySet<string>;
+  toggleFavourite: (vendorId: MapVendor['id'], source: 'list') => Promise<FavouriteToggleResult>;
+};
+
+export type VendorListSheetContentProps = {
+  search: ListSearch;
+  sponsored: ListSponsored;
+  favourite: ListFavourite;
+  /** Openers of the verification tooltip, each given the pressed badge's rectangle. */
+  badges: Partial<VerificationTooltipOpeners>;
   userLocation: LngLat | null | undefined;
-  isLoading: boolean;
-  isRefreshing: boolean;
-  isLoadingMore: boolean;
-  hasMoreVendors: boolean;
-  favouritesLoading: boolean;
-  favouritesCount: number;
-  adsEnabled: boolean;
-  inlineCampaigns?: readonly SponsoredCampaign[];
-  onPressInlineCampaign?: (campaign: SponsoredCampaign, positionInFeed: number) => void;
   onPressVendor: (vendor: MapVendor) => void;
-  onToggleFavourite: (vendorId: MapVendor['id'], source: 'list') => Promise<FavouriteToggleResult>;
-  onPressOwnerClaimed?: (rect: WindowRect) => void;
-  onPressVerified?: (rect: WindowRect) => void;
-  onPressUnverified?: (rect: WindowRect) => void;
-  onLoadMore: () => void;
   safeAreaBottom: number;
 };
 
-function Chip({ label, on, onPress, food = false }: { label: string; on: boolean; onPress: () => void; food?: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.chip,
-        on && (food ? styles.foodChipOn : styles.statusChipOn),
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.chipText}>{label}</Text>
-    </Pressable>
-  );
-}
+const shallowEqual = (a: object, b: object) => {
+  const keys = Object.keys(a) as (keyof typeof a)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+};
+
+/** The hooks give new objects on every render; the list redraws only when a value inside changed. */
+const arePropsEqual = (prev: VendorListSheetContentProps, next: VendorListSheetContentProps) =>
+  shallowEqual(prev.search, next.search) &&
+  shallowEqual(prev.sponsored, next.sponsored) &&
+  shallowEqual(prev.favourite, next.favourite) &&
+  shallowEqual(prev.badges, next.badges) &&
+  prev.userLocation === next.userLocation &&
+  prev.onPressVendor === next.onPressVendor &&
+  prev.safeAreaBottom === next.safeAreaBottom;
 
 export const VendorListHeader = memo(function VendorListHeader({
   searchQuery,
@@ -178,16 +206,21 @@ export const VendorListHeader = memo(function VendorListHeader({
         isLoading={isSearchLoading}
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-        <Chip label={t('filters.nearby', { defaultValue: 'Nearby' })} on={nearbyEnabled} onPress={onToggleNearby} />
-        <Chip label={t('filters.openNow', { defaultValue: 'Open now' })} on={openNowEnabled} onPress={onToggleOpenNow} />
-        <Chip label={t('profile.favourites', { defaultValue: 'Favourites' })} on={favouritesEnabled} onPress={onToggleFavourites} />
+        <Chip look="filter" label={t('filters.nearby', { defaultValue: 'Nearby' })} selected={nearbyEnabled} onPress={onToggleNearby} />
+        <Chip look="filter" label={t('filters.openNow', { defaultValue: 'Open now' })} selected={openNowEnabled} onPress={onToggleOpenNow} />
+        <Chip
+          look="filter"
+          label={t('profile.favourites', { defaultValue: 'Favourites' })}
+          selected={favouritesEnabled}
+          onPress={onToggleFavourites}
+        />
         <View style={styles.divider} />
         {FOOD_TYPE_LIST.map((entry) => (
           <Chip
             key={entry.id}
-            food
+            look="softFilter"
             label={getFoodTypeLabelById(entry.id, t)}
-            on={selectedFoodTypes.includes(entry.id)}
+            selected={selectedFoodTypes.includes(entry.id)}
             onPress={() => onToggleFoodType(entry.id)}
           />
         ))}
@@ -213,13 +246,19 @@ export const VendorListHeader = memo(function VendorListHeader({
   );
 });
 
-export const VendorListSheetContent = memo(function VendorListSheetContent(props: VendorListSheetContentProps) {
+export const VendorListSheetContent = memo(function VendorListSheetContent({
+  search,
+  sponsored,
+  favourite,
+  badges,
+  userLocation,
+  onPressVendor,
+  safeAreaBottom,
+}: VendorListSheetContentProps) {
   const {
-    vendors,
+    listVendors: vendors,
     activeStatusByVendorId,
     favouritesSet,
-    pendingFavouriteSet,
-    userLocation,
     isLoading,
     isRefreshing,
     isLoadingMore,
@@ -227,22 +266,15 @@ export const VendorListSheetContent = memo(function VendorListSheetContent(props
     favouritesEnabled,
     favouritesLoading,
     favouritesCount,
-    adsEnabled,
-    hasFeaturedCampaigns,
-    featuredCampaigns = EMPTY_FEATURED_SLOTS,
-    inlineCampaigns = NO_CAMPAIGNS,
-    onPressInlineCampaign = NO_PRESS,
-    onTrackAdImpression,
     searchQuery,
     isSearchFocused,
-    onPressVendor,
-    onToggleFavourite,
-    onPressOwnerClaimed,
-    onPressVerified,
-    onPressUnverified,
     onLoadMore,
-    safeAreaBottom,
-  } = props;
+  } = search;
+  const { adsEnabled, hasFeaturedCampaigns, featuredCampaigns = EMPTY_FEATURED_SLOTS, inlineCampaigns = NO_CAMPAIGNS } = sponsored;
+  const onPressInlineCampaign = sponsored.onPressInlineCampaign ?? NO_PRESS;
+  const onTrackAdImpression = sponsored.trackAdImpression;
+  const { pendingFavouriteSet, toggleFavourite: onToggleFavourite } = favourite;
+  const { onPressOwnerClaimed, onPressVerified, onPressUnverified } = badges;
   const { t } = useTranslation();
 
   const items = useMemo(() => buildListItems(vendors, adsEnabled), [vendors, adsEnabled]);
@@ -339,29 +371,29 @@ export const VendorListSheetContent = memo(function VendorListSheetContent(props
   const header = (
     <VendorListHeader
       searchQuery={searchQuery}
-      onChangeSearchQuery={props.onChangeSearchQuery}
-      onSearchFocus={props.onSearchFocus}
-      onSearchBlur={props.onSearchBlur}
+      onChangeSearchQuery={search.onChangeSearchQuery}
+      onSearchFocus={search.onSearchFocus}
+      onSearchBlur={search.onSearchBlur}
       isSearchFocused={isSearchFocused}
-      isSearchLoading={props.isSearchLoading}
-      nearbyEnabled={props.nearbyEnabled}
-      onToggleNearby={props.onToggleNearby}
-      openNowEnabled={props.openNowEnabled}
-      onToggleOpenNow={props.onToggleOpenNow}
+      isSearchLoading={search.isSearchLoading}
+      nearbyEnabled={search.nearbyEnabled}
+      onToggleNearby={search.onToggleNearby}
+      openNowEnabled={search.openNowEnabled}
+      onToggleOpenNow={search.onToggleOpenNow}
       favouritesEnabled={favouritesEnabled}
-      onToggleFavourites={props.onToggleFavourites}
-      selectedFoodTypes={props.selectedFoodTypes}
-      onToggleFoodType={props.onToggleFoodType}
-      onClearFoodTypes={props.onClearFoodTypes}
+      onToggleFavourites={search.onToggleFavourites}
+      selectedFoodTypes={search.selectedFoodTypes}
+      onToggleFoodType={search.onToggleFoodType}
+      onClearFoodTypes={search.onClearFoodTypes}
       hasFeaturedCampaigns={hasFeaturedCampaigns}
       featuredCampaigns={featuredCampaigns}
-      onPressFeaturedCampaign={props.onPressFeaturedCampaign}
+      onPressFeaturedCampaign={sponsored.onPressFeaturedCampaign}
       onTrackAdImpression={onTrackAdImpression}
       hasActiveSearchQuery={hasActiveSearchQuery}
       isFeaturedSectionVisible={isFeaturedSectionVisible}
       onFeaturedSectionLayout={onFeaturedSectionLayout}
       onFeaturedCardLayout={onFeaturedCardLayout}
-      subtitle={props.subtitle}
+      subtitle={search.subtitle}
     />
   );
 
@@ -412,7 +444,7 @@ export const VendorListSheetContent = memo(function VendorListSheetContent(props
       contentContainerStyle={{ paddingBottom: safeAreaBottom + Theme.spacing.xxxl }}
     />
   );
-});
+}, arePropsEqual);
 
 const styles = StyleSheet.create({
   header: {
@@ -424,27 +456,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Theme.spacing.sm,
     paddingVertical: Theme.spacing.xs,
-  },
-  chip: {
-    paddingHorizontal: Theme.spacing.md,
-    paddingVertical: 6,
-    borderRadius: Theme.radius.pill,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
-    backgroundColor: Theme.colors.card,
-  },
-  statusChipOn: {
-    backgroundColor: Theme.colors.primary,
-    borderColor: Theme.colors.primary,
-  },
-  foodChipOn: {
-    backgroundColor: 'rgba(186, 60, 20, 0.12)',
-    borderColor: Theme.colors.primary,
-  },
-  chipText: {
-    color: Theme.colors.text,
-    fontSize: Theme.typography.size.sm,
-    fontFamily: Theme.typography.weight.medium,
   },
   divider: {
     width: 1,
@@ -466,7 +477,7 @@ const styles = StyleSheet.create({
     fontFamily: Theme.typography.weight.regular,
   },
   pressed: {
-    opacity: 0.8,
+    opacity: Theme.opacity.pressed,
   },
   empty: {
     alignItems: 'center',

@@ -1,11 +1,12 @@
 /**
  * The card that explains a listing's verification state, anchored on the control
- * that was pressed. The map screen holds one `VerificationTooltip` value and
- * draws `VerificationTooltipLayer` above everything else on the screen.
+ * that was pressed. The map screen holds one `VerificationTooltip` value
+ * (`useVerificationTooltip`) and draws `VerificationTooltipLayer` above
+ * everything else on the screen.
  */
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WindowRect } from '@/map/VerificationBadges';
@@ -165,3 +166,30 @@ const styles = StyleSheet.create({
     fontFamily: Theme.typography.weight.medium,
   },
 });
+
+/**
+ * The screen's one tooltip: an opener per variant that anchors it on the
+ * pressed badge, and its closing. While it shows, the back button closes it
+ * and goes no further.
+ */
+export function useVerificationTooltip() {
+  const [tooltip, setTooltip] = useState<VerificationTooltip>(CLOSED_VERIFICATION_TOOLTIP);
+  const closeTooltip = useCallback(() => setTooltip(CLOSED_VERIFICATION_TOOLTIP), []);
+  const openers = useMemo(() => {
+    const open = (variant: VerificationTooltipVariant) => (anchor: WindowRect) => setTooltip({ visible: true, anchor, variant });
+    return { onPressVerified: open('verified'), onPressOwnerClaimed: open('ownerClaimed'), onPressUnverified: open('unverified') };
+  }, []);
+
+  useEffect(() => {
+    if (!tooltip.visible) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeTooltip();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [tooltip.visible, closeTooltip]);
+
+  return { tooltip, closeTooltip, ...openers };
+}
+
+export type VerificationTooltipOpeners = Pick<ReturnType<typeof useVerificationTooltip>, 'onPressVerified' | 'onPressOwnerClaimed' | 'onPressUnverified'>;

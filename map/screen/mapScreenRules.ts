@@ -3,8 +3,6 @@
  * height, where the floating buttons sit, which camera events count, and when the
  * camera is near enough to the user to hide the recenter button.
  */
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { getDistanceMeters } from '@/map/getDistanceMeters';
 import { isLngLat, type LngLat } from '@/map/mapVendorQuery';
 
@@ -18,7 +16,6 @@ export const CAMERA_DEAD_BAND_DEGREES = 0.00001;
 export const UI_SHOW_THRESHOLD_INDEX = 0.35;
 export const FAB_GAP = 40;
 export const RECENTER_ABOVE_ADD = 74;
-export const ADD_VENDOR_GUIDE_SEEN_KEY = 'map_add_vendor_guide_seen';
 
 export function getListSnapPoints(windowHeight: number): [number, number] {
   return [Math.round(windowHeight * 0.28), Math.round(windowHeight * 0.92)];
@@ -61,52 +58,4 @@ export function isCameraNearUser(position: unknown, userLocation: LngLat | null)
   const d = getDistanceMeters(userLocation[1], userLocation[0], position[1], position[0]);
   if (typeof d !== 'number' || !Number.isFinite(d)) return true;
   return d < NEAR_USER_METERS;
-}
-
-export type PendingSuggestions = {
-  hasPendingPhotoSuggestion: boolean;
-  hasPendingEditSuggestion: boolean;
-  pendingPhotoSuggestionUrl: string;
-};
-
-export const NO_PENDING_SUGGESTIONS: PendingSuggestions = Object.freeze({
-  hasPendingPhotoSuggestion: false,
-  hasPendingEditSuggestion: false,
-  pendingPhotoSuggestionUrl: '',
-});
-
-const PHOTO_EDIT_TYPE = 5;
-
-/**
- * Only the user's single newest pending suggestion for the vendor counts: a
- * newer name suggestion hides an older photo one. Errors read as none.
- */
-export async function loadPendingSuggestionState(
-  client: SupabaseClient,
-  vendorId: unknown,
-  userId: unknown,
-): Promise<PendingSuggestions> {
-  if (vendorId === null || vendorId === undefined || vendorId === '' || !userId) return NO_PENDING_SUGGESTIONS;
-  try {
-    const { data, error } = await client
-      .from('suggestedEdits')
-      .select('editType, suggestedPhotoURL, createdAt')
-      .eq('vendorID', vendorId)
-      .eq('suggestedBy', userId)
-      .eq('status', 0)
-      .order('createdAt', { ascending: false })
-      .limit(1);
-    if (error || !Array.isArray(data) || data.length === 0) return NO_PENDING_SUGGESTIONS;
-    const row = data[0] as { editType?: unknown; suggestedPhotoURL?: unknown };
-    const editType = typeof row.editType === 'number' ? row.editType : Number(row.editType);
-    const url = typeof row.suggestedPhotoURL === 'string' ? row.suggestedPhotoURL.trim() : '';
-    if (editType === PHOTO_EDIT_TYPE) {
-      return url
-        ? { hasPendingPhotoSuggestion: true, hasPendingEditSuggestion: false, pendingPhotoSuggestionUrl: url }
-        : NO_PENDING_SUGGESTIONS;
-    }
-    return { hasPendingPhotoSuggestion: false, hasPendingEditSuggestion: true, pendingPhotoSuggestionUrl: '' };
-  } catch {
-    return NO_PENDING_SUGGESTIONS;
-  }
 }

@@ -114,6 +114,8 @@ export function useSponsoredCampaigns({ openVendor, client = supabase }: UseSpon
   };
 }
 
+export type SponsoredCampaigns = ReturnType<typeof useSponsoredCampaigns>;
+
 /**
  * The list's viewability handler for inline slots. FlatList wants one handler
  * and config for its whole life, so the latest resolutions are read through a ref.

@@ -1,4 +1,4 @@
-import { loadPendingSuggestionState, NO_PENDING_SUGGESTIONS } from '@/map/screen/mapScreenRules';
+import { loadPendingSuggestionState, NO_PENDING_SUGGESTIONS } from '@/map/preview/pendingSuggestions';
 import { serviceClient, signedInClient } from '@/test/stack';
 
 async function insertVendor(name: string): Promise<number> {
