@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
     borderColor: Theme.colors.border,
   },
   linkText: { color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.md },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
 });

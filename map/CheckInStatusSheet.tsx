@@ -13,8 +13,6 @@ import { CHECK_IN_STATUS_SNAP_POINTS } from '@/map/checkIns';
 import { Theme } from '@/ui/theme';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 
-const OPEN_DOT = '#22C55E';
-const CLOSED_DOT = '#EF4444';
 
 export type CheckInStatusSheetProps = {
   sheetRef: RefObject<BottomSheetModal | null>;
@@ -63,7 +61,7 @@ export function CheckInStatusSheet({ sheetRef, isSubmitting, isUnavailable, onCh
             onPress={() => onChoose(true)}
             style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
           >
-            <View style={[styles.dot, { backgroundColor: OPEN_DOT }]} />
+            <View style={[styles.dot, { backgroundColor: Theme.status.open }]} />
             <Text style={styles.label}>{t('vendor.open')}</Text>
             {isSubmitting ? <ActivityIndicator size="small" color={Theme.colors.text} /> : null}
           </Pressable>
@@ -75,7 +73,7 @@ export function CheckInStatusSheet({ sheetRef, isSubmitting, isUnavailable, onCh
             onPress={() => onChoose(false)}
             style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
           >
-            <View style={[styles.dot, { backgroundColor: CLOSED_DOT }]} />
+            <View style={[styles.dot, { backgroundColor: Theme.status.closed }]} />
             <Text style={styles.label}>{t('vendor.closed')}</Text>
           </Pressable>
         </View>
@@ -121,6 +119,6 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
   label: { color: Theme.colors.text, fontSize: Theme.typography.size.md, fontFamily: Theme.typography.weight.semibold },
-  disabled: { opacity: 0.72 },
-  pressed: { opacity: 0.85 },
+  disabled: { opacity: Theme.opacity.dimmed },
+  pressed: { opacity: Theme.opacity.pressedFilled },
 });

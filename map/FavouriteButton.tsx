@@ -6,8 +6,6 @@ import { useTranslation } from 'react-i18next';
 import type { FavouriteToggleResult } from '@/map/favourites';
 import { Theme } from '@/ui/theme';
 
-const ACCENT_BORDER = 'rgba(255, 122, 61, 0.7)';
-const ACCENT_FILL = 'rgba(255, 122, 61, 0.14)';
 const RING_SIZE = 28;
 
 type Props = {
@@ -122,8 +120,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Theme.colors.border,
   },
-  favourited: { borderColor: ACCENT_BORDER, backgroundColor: ACCENT_FILL },
-  disabled: { opacity: 0.72 },
+  favourited: { borderColor: Theme.colors.accentBorder, backgroundColor: Theme.colors.accentFill },
+  disabled: { opacity: Theme.opacity.dimmed },
   pressed: { opacity: 0.88, transform: [{ scale: 0.97 }] },
   burstCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   ring: {
@@ -131,8 +129,8 @@ const styles = StyleSheet.create({
     height: RING_SIZE,
     borderRadius: RING_SIZE / 2,
     borderWidth: 1,
-    borderColor: ACCENT_BORDER,
-    backgroundColor: ACCENT_FILL,
+    borderColor: Theme.colors.accentBorder,
+    backgroundColor: Theme.colors.accentFill,
   },
   smallHeart: { position: 'absolute', top: -4 - 12, left: 0, right: 0, alignItems: 'center' },
 });

@@ -30,14 +30,7 @@ export function getVerificationState(vendor: { verificationStatus?: unknown; isC
   return vendor.isClaimed === true ? 'ownerClaimed' : 'verified';
 }
 
-const VERIFIED_RING = 'rgba(248, 202, 28, 0.45)';
-const VERIFIED_FILL = 'rgba(248, 202, 28, 0.18)';
-const OWNER_RING = 'rgba(96, 165, 250, 0.46)';
-const OWNER_FILL = 'rgba(96, 165, 250, 0.20)';
-const OWNER_ICON = '#60A5FA';
-const UNVERIFIED_RING = 'rgba(148, 163, 184, 0.32)';
-const UNVERIFIED_FILL = 'rgba(15, 23, 42, 0.18)';
-const UNVERIFIED_ICON = 'rgba(203, 213, 225, 0.7)';
+const { badge } = Theme;
 
 type ControlProps = {
   onPress?: (rect: WindowRect) => void;
@@ -119,11 +112,11 @@ export const VerifiedCheckIcon = memo(function VerifiedCheckIcon({
   return (
     <VerificationControl
       {...rest}
-      ring={ownerClaimed ? OWNER_RING : VERIFIED_RING}
-      fill={ownerClaimed ? OWNER_FILL : VERIFIED_FILL}
+      ring={ownerClaimed ? badge.ownerRing : badge.verifiedRing}
+      fill={ownerClaimed ? badge.ownerFill : badge.verifiedFill}
       iconName="check-decagram"
       iconSize={size}
-      iconColor={ownerClaimed ? OWNER_ICON : Theme.colors.success}
+      iconColor={ownerClaimed ? badge.ownerIcon : Theme.colors.success}
     />
   );
 });
@@ -140,11 +133,11 @@ export const UnverifiedStatusIcon = memo(function UnverifiedStatusIcon({ onPress
       onPress={onPress}
       testID={testID}
       accessibilityLabel={UNVERIFIED_ACCESSIBILITY_LABEL}
-      ring={UNVERIFIED_RING}
-      fill={UNVERIFIED_FILL}
+      ring={badge.unverifiedRing}
+      fill={badge.unverifiedFill}
       iconName="help-circle-outline"
       iconSize={13}
-      iconColor={UNVERIFIED_ICON}
+      iconColor={badge.unverifiedIcon}
     />
   );
 });
@@ -205,6 +198,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: {
-    opacity: 0.7,
+    opacity: Theme.opacity.pressed,
   },
 });

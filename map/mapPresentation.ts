@@ -9,9 +9,9 @@ import { Theme } from '@/ui/theme';
 type Translate = (key: string, options?: Record<string, unknown>) => unknown;
 
 const STATUS_META: Record<string, { key: string; label: string; color: string }> = {
-  open: { key: 'vendor.open', label: 'Open', color: '#22C55E' },
-  likely_open: { key: 'vendor.likelyOpen', label: 'Likely open', color: '#4ADE80' },
-  reported_closed: { key: 'vendor.reportedClosed', label: 'Reported closed', color: '#EF4444' },
+  open: { key: 'vendor.open', label: 'Open', color: Theme.status.open },
+  likely_open: { key: 'vendor.likelyOpen', label: 'Likely open', color: Theme.status.likelyOpen },
+  reported_closed: { key: 'vendor.reportedClosed', label: 'Reported closed', color: Theme.status.closed },
 };
 const UNKNOWN_META = { key: 'vendor.unknown', label: 'Unknown', color: Theme.colors.muted };
 
@@ -35,8 +35,8 @@ export function resolveVendorPhotoUrl(photos: unknown): string {
   return isRecord(primary) && typeof primary.photoURL === 'string' ? primary.photoURL.trim() : '';
 }
 
-const FALLBACK_HEX = '#1B1B1B';
-const FALLBACK_PAIR: [string, string] = ['#1B1B1B', '#0F0F0F'];
+const FALLBACK_HEX = Theme.colors.gradientBase;
+const FALLBACK_PAIR: [string, string] = [Theme.colors.gradientBase, Theme.colors.background];
 
 const mix = (channel: number, base: number, share: number) => Math.round(base + (channel - base) * share);
 const hex = (channels: number[]) => `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`;

@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     fontFamily: Theme.typography.weight.medium,
   },
   pressed: {
-    opacity: 0.8,
+    opacity: Theme.opacity.pressed,
   },
   version: {
     marginTop: 'auto',

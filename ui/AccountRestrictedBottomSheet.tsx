@@ -292,5 +292,5 @@ const styles = StyleSheet.create({
     fontSize: Theme.typography.size.md,
     fontFamily: Theme.typography.weight.semibold,
   },
-  pressed: { opacity: Theme.opacity.pressed },
+  pressed: { opacity: Theme.opacity.pressedFilled },
 });

@@ -334,7 +334,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
   logo: { width: 140, height: 48, alignSelf: 'flex-start', marginBottom: spacing.lg },
   stacked: { marginBottom: spacing.md },
   divider: { marginVertical: spacing.md },

@@ -14,7 +14,6 @@ import { StatusBottomSheetModal } from '@/ui/StatusBottomSheetModal';
 import { Theme } from '@/ui/theme';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 
-const NOTICE_HANDLE_COLOR = 'rgba(148, 163, 184, 0.9)';
 
 const MAINTENANCE_SNAP_POINTS = ['42%'];
 const READ_ONLY_SNAP_POINTS = ['45%'];
@@ -129,5 +128,5 @@ export function FeatureFlagsBottomSheet() {
 
 const styles = StyleSheet.create({
   background: { backgroundColor: Theme.colors.card },
-  noticeHandle: { backgroundColor: NOTICE_HANDLE_COLOR },
+  noticeHandle: { backgroundColor: Theme.colors.noticeHandle },
 });

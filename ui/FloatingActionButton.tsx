@@ -67,10 +67,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
   },
   disabled: {
-    opacity: 0.5,
+    opacity: Theme.opacity.disabled,
   },
   pressed: {
-    opacity: 0.85,
+    opacity: Theme.opacity.pressedFilled,
     transform: [{ scale: 0.98 }],
   },
   label: {

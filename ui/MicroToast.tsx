@@ -31,10 +31,10 @@ const styles = StyleSheet.create({
     elevation: 1000,
   },
   card: {
-    backgroundColor: 'rgba(26, 26, 26, 0.96)',
+    backgroundColor: Theme.colors.toastSurface,
     borderRadius: Theme.radius.pill,
     borderWidth: 1,
-    borderColor: 'rgba(255, 122, 61, 0.45)',
+    borderColor: Theme.colors.toastBorder,
     paddingVertical: Theme.spacing.xs,
     paddingHorizontal: Theme.spacing.md,
   },

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     opacity: 0.55,
   },
   pressed: {
-    opacity: 0.85,
+    opacity: Theme.opacity.pressedFilled,
   },
   label: {
     color: Theme.colors.text,

@@ -233,5 +233,5 @@ const styles = StyleSheet.create({
     fontSize: Theme.typography.size.sm,
     fontFamily: Theme.typography.weight.medium,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: Theme.opacity.pressed },
 });

@@ -4,12 +4,12 @@
  * a picture, in a corner).
  */
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View, type ColorValue, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ColorValue, type GestureResponderEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { Theme } from '@/ui/theme';
 
 export type CloseButtonProps = {
-  onPress: () => void;
+  onPress: (event?: GestureResponderEvent) => void;
   accessibilityLabel: string;
   disabled?: boolean;
   /** The button's width and height. */

@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.colors.card,
   },
   rowTitle: { flex: 1, color: Theme.colors.text, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
 });

@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   },
   // Grows to the screen's height so that a short body can centre itself.
   body: { flexGrow: 1, paddingHorizontal: Theme.spacing.lg, paddingTop: Theme.spacing.sm, gap: Theme.spacing.lg },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: Theme.opacity.pressed },
 });

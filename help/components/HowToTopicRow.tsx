@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     lineHeight: Theme.typography.lineHeight.sm,
   },
   pill: { alignSelf: 'flex-start' },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
 });

@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     gap: Theme.spacing.md,
   },
   pressed: {
-    opacity: 0.8,
+    opacity: Theme.opacity.pressed,
   },
   photo: {
     width: 52,

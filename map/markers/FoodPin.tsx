@@ -8,10 +8,10 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { getFoodTypeEntry } from '@/services/foodTypes';
+import { Theme } from '@/ui/theme';
 
-export const UNKNOWN_FOOD_PIN_COLOR = '#FF7A3D';
+export const UNKNOWN_FOOD_PIN_COLOR = Theme.colors.accent;
 const UNKNOWN_FOOD_PIN_ICON = 'food';
-const PIN_WHITE = '#FFFFFF';
 
 export type FoodPinGeometry = {
   outerSize: number;
@@ -75,7 +75,7 @@ export const FoodPin = memo(function FoodPin({ foodType, showPointer = true, siz
               style={{ width: geometry.imageSize, height: geometry.imageSize }}
             />
           ) : (
-            <MaterialCommunityIcons name={iconName} size={geometry.iconSize} color={PIN_WHITE} />
+            <MaterialCommunityIcons name={iconName} size={geometry.iconSize} color={Theme.onImage.text} />
           )}
         </View>
       </View>
@@ -94,12 +94,12 @@ const styles = StyleSheet.create({
     transform: [{ scale: 1.08 }],
   },
   outer: {
-    backgroundColor: PIN_WHITE,
+    backgroundColor: Theme.onImage.text,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.95)',
+    borderColor: Theme.onImage.frame,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: Theme.colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginTop: 4,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.9)',
+    borderColor: Theme.onImage.frameSoft,
   },
 });

@@ -3,7 +3,7 @@
  * comes from the map screen; the card's only state is the "Tap to view" hint,
  * which plays once each time the card comes to show another vendor.
  */
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Image as CachedImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -20,6 +20,7 @@ import { formatPreviewPriceText, splitPreviewVendorName, splitTopTagLines } from
 import { getVerificationState, UnverifiedPreviewBadge, VerifiedPillBadge, type WindowRect } from '@/map/VerificationBadges';
 import { getFoodTypeEntry, getFoodTypeLabelById } from '@/services/foodTypes';
 import { safeTruncateText } from '@/services/safeTruncateText';
+import { CloseButton } from '@/ui/SheetHeader';
 import { Theme } from '@/ui/theme';
 
 export const TAP_HINT_DELAY_MS = 500;
@@ -159,7 +160,7 @@ export const VendorPreviewSheetContent = memo(function VendorPreviewSheetContent
     : hasActiveCheckIn
       ? t('vendor.checkedIn', { defaultValue: 'Checked in' })
       : t('vendor.checkIn', { defaultValue: 'Check in' });
-  const checkInColor = hasActiveCheckIn ? 'rgba(229, 231, 235, 0.94)' : 'rgba(229, 231, 235, 0.82)';
+  const checkInColor = hasActiveCheckIn ? Theme.onImage.strong : Theme.onImage.body;
 
   return (
     <BottomSheetView style={{ paddingBottom: safeAreaBottom }}>
@@ -202,19 +203,19 @@ export const VendorPreviewSheetContent = memo(function VendorPreviewSheetContent
                   <MaterialCommunityIcons
                     name={(entry?.iconName ?? 'storefront-outline') as keyof typeof MaterialCommunityIcons.glyphMap}
                     size={18}
-                    color="#F9FAFB"
+                    color={Theme.onImage.icon}
                   />
                 )}
               </View>
-              <Pressable
-                accessibilityRole="button"
+              <CloseButton
                 accessibilityLabel={t('vendor.closePreview', { defaultValue: 'Close vendor preview' })}
                 hitSlop={10}
                 onPress={consume(onPressClose)}
-                style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-              >
-                <Ionicons name="close" size={18} color="rgba(229, 231, 235, 0.88)" />
-              </Pressable>
+                look="plain"
+                size={22}
+                iconSize={18}
+                iconColor={Theme.onImage.control}
+              />
             </View>
             <View style={styles.nameBlock}>
               <View style={styles.nameRow}>
@@ -245,7 +246,7 @@ export const VendorPreviewSheetContent = memo(function VendorPreviewSheetContent
               ) : null}
               {hasPendingBadge ? (
                 <View style={styles.pendingBadge}>
-                  <MaterialCommunityIcons name="clock-outline" size={12} color={PENDING_TEXT} />
+                  <MaterialCommunityIcons name="clock-outline" size={12} color={Theme.badge.pendingText} />
                   <Text style={styles.pendingText}>{pendingBadge}</Text>
                 </View>
               ) : null}
@@ -264,7 +265,7 @@ export const VendorPreviewSheetContent = memo(function VendorPreviewSheetContent
             </View>
             {distance ? (
               <View style={[styles.distanceRow, tagLines.length === 0 && styles.distanceRowAlone]}>
-                <MaterialIcons name="place" size={14} color={DISTANCE_COLOR} />
+                <MaterialIcons name="place" size={14} color={Theme.onImage.distance} />
                 <Text style={styles.distanceText}>{` ${distance.label}`}</Text>
                 {distance.eta ? (
                   <>
@@ -273,7 +274,7 @@ export const VendorPreviewSheetContent = memo(function VendorPreviewSheetContent
                       testID={distance.walk ? 'vendor-preview-walk' : 'vendor-preview-drive'}
                       name={distance.walk ? 'directions-walk' : 'directions-car'}
                       size={14}
-                      color={DISTANCE_COLOR}
+                      color={Theme.onImage.distance}
                     />
                     <Text style={styles.distanceText}>{` ${distance.eta}`}</Text>
                   </>
@@ -335,8 +336,6 @@ export const VendorPreviewSheetContent = memo(function VendorPreviewSheetContent
   );
 });
 
-const PENDING_TEXT = 'rgba(253, 224, 71, 0.96)';
-const DISTANCE_COLOR = 'rgba(245, 245, 245, 0.88)';
 
 const styles = StyleSheet.create({
   wrap: {
@@ -360,10 +359,10 @@ const styles = StyleSheet.create({
     padding: Theme.spacing.md,
   },
   veil: {
-    backgroundColor: 'rgba(0, 0, 0, 0.44)',
+    backgroundColor: Theme.scrim.photo,
   },
   pendingVeil: {
-    backgroundColor: 'rgba(0, 0, 0, 0.36)',
+    backgroundColor: Theme.scrim.medium,
   },
   gradient: {
     borderBottomWidth: 1,
@@ -375,7 +374,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   foodPill: {
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: Theme.scrim.light,
     borderRadius: Theme.radius.pill,
     paddingHorizontal: Theme.spacing.sm,
     paddingVertical: Theme.spacing.xs,
@@ -383,12 +382,6 @@ const styles = StyleSheet.create({
   foodImage: {
     width: 18,
     height: 18,
-  },
-  close: {
-    width: 22,
-    height: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   nameBlock: {
     gap: 2,
@@ -402,7 +395,7 @@ const styles = StyleSheet.create({
     color: Theme.colors.text,
     fontSize: Theme.typography.size.lg,
     fontFamily: Theme.typography.weight.bold,
-    textShadowColor: 'rgba(0, 0, 0, 0.45)',
+    textShadowColor: Theme.scrim.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
@@ -418,12 +411,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.spacing.sm,
     paddingVertical: 2,
     borderRadius: Theme.radius.pill,
-    backgroundColor: 'rgba(120, 53, 15, 0.5)',
+    backgroundColor: Theme.badge.pendingFill,
     borderWidth: 1,
-    borderColor: 'rgba(253, 224, 71, 0.42)',
+    borderColor: Theme.badge.pendingBorder,
   },
   pendingText: {
-    color: PENDING_TEXT,
+    color: Theme.badge.pendingText,
     fontSize: Theme.typography.size.xs,
     fontFamily: Theme.typography.weight.semibold,
   },
@@ -449,7 +442,7 @@ const styles = StyleSheet.create({
     marginBottom: Theme.spacing.sm,
   },
   distanceText: {
-    color: DISTANCE_COLOR,
+    color: Theme.onImage.distance,
     fontSize: Theme.typography.size.sm,
     fontFamily: Theme.typography.weight.regular,
   },
@@ -468,7 +461,7 @@ const styles = StyleSheet.create({
     gap: Theme.spacing.sm,
     paddingVertical: Theme.spacing.sm,
     borderTopWidth: 1,
-    borderTopColor: 'rgba(229, 231, 235, 0.12)',
+    borderTopColor: Theme.onImage.divider,
   },
   action: {
     flex: 1,
@@ -484,10 +477,10 @@ const styles = StyleSheet.create({
   },
   checkIn: {
     borderWidth: 1,
-    borderColor: 'rgba(229, 231, 235, 0.24)',
+    borderColor: Theme.onImage.outline,
   },
   checkInDisabled: {
-    opacity: 0.72,
+    opacity: Theme.opacity.dimmed,
   },
   actionText: {
     color: Theme.colors.text,
@@ -495,7 +488,7 @@ const styles = StyleSheet.create({
     fontFamily: Theme.typography.weight.semibold,
   },
   pressed: {
-    opacity: 0.8,
+    opacity: Theme.opacity.pressed,
   },
   accent: {
     position: 'absolute',
@@ -518,7 +511,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   hintText: {
-    color: '#FFF7ED',
+    color: Theme.onImage.warm,
     fontSize: 11,
     fontFamily: Theme.typography.weight.semibold,
   },

@@ -39,9 +39,9 @@ export const SPONSORED_LABEL = 'Sponsored';
 export const FEATURED_LABEL = 'Featured';
 
 const BADGES = {
-  1: { label: 'Top Pick', icon: 'trophy-outline', color: '#F97316' },
-  2: { label: 'Hot Spot', icon: 'flame-outline', color: '#EF4444' },
-  3: { label: 'Certified', icon: 'shield-checkmark-outline', color: '#2563EB' },
+  1: { label: 'Top Pick', icon: 'trophy-outline', color: Theme.badge.topPick },
+  2: { label: 'Hot Spot', icon: 'flame-outline', color: Theme.badge.hotSpot },
+  3: { label: 'Certified', icon: 'shield-checkmark-outline', color: Theme.badge.certified },
 } as const;
 
 export type Rect = { x: number; y: number; width: number; height: number };
@@ -157,7 +157,7 @@ export const FeaturedCampaignCard = memo(function FeaturedCampaignCard({ campaig
       )}
       {pictureOnly ? null : (
         <>
-          <LinearGradient colors={['rgba(0,0,0,0.08)', 'rgba(0,0,0,0.68)']} style={StyleSheet.absoluteFill} />
+          <LinearGradient colors={[Theme.scrim.faint, Theme.scrim.strong]} style={StyleSheet.absoluteFill} />
           {badge ? (
             <View style={[styles.badge, { backgroundColor: badge.color }]}>
               <Ionicons name={badge.icon} size={10} color="#FFFFFF" />
@@ -384,7 +384,7 @@ export const InlineAdSlotRow = memo(function InlineAdSlotRow({ resolvedSlot, ban
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  artCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.16)' },
+  artCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.onImage.well },
   card: {
     overflow: 'hidden',
     borderRadius: Theme.radius.lg,
@@ -395,8 +395,8 @@ const styles = StyleSheet.create({
   },
   large: { minHeight: 140 },
   small: { minHeight: 132 },
-  compact: { minHeight: 102, backgroundColor: Theme.colors.background, borderColor: 'rgba(255,255,255,0.06)' },
-  cardPressed: { opacity: 0.95 },
+  compact: { minHeight: 102, backgroundColor: Theme.colors.background, borderColor: Theme.onImage.hairline },
+  cardPressed: { opacity: Theme.opacity.pressedCard },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -407,12 +407,12 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: Theme.radius.pill,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontFamily: Theme.typography.weight.bold },
+  badgeText: { color: Theme.onImage.text, fontSize: 10, fontFamily: Theme.typography.weight.bold },
   cardFoot: { padding: Theme.spacing.sm, marginTop: 'auto' },
-  headline: { color: '#FFFFFF', fontSize: Theme.typography.size.md, fontFamily: Theme.typography.weight.bold },
+  headline: { color: Theme.onImage.text, fontSize: Theme.typography.size.md, fontFamily: Theme.typography.weight.bold },
   headlineLarge: { fontSize: Theme.typography.size.lg },
   headlineCompact: { fontSize: Theme.typography.size.sm },
-  meta: { color: 'rgba(255,255,255,0.8)', fontSize: Theme.typography.size.xs, fontFamily: Theme.typography.weight.medium },
+  meta: { color: Theme.onImage.textSoft, fontSize: Theme.typography.size.xs, fontFamily: Theme.typography.weight.medium },
   section: { gap: Theme.spacing.xs },
   featuredTitle: { color: Theme.colors.text, fontSize: Theme.typography.size.md, fontFamily: Theme.typography.weight.bold },
   sponsored: { color: Theme.colors.muted, fontSize: Theme.typography.size.xs, fontFamily: Theme.typography.weight.regular },
