@@ -3,13 +3,13 @@
  * open or closed. The map screen presents it and owns its target; the buttons
  * ignore presses while a submission runs or while check-ins are unavailable.
  */
-import { Ionicons } from '@expo/vector-icons';
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CHECK_IN_STATUS_SNAP_POINTS } from '@/map/checkIns';
+import { CloseButton } from '@/ui/SheetHeader';
 import { Theme } from '@/ui/theme';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 
@@ -41,15 +41,16 @@ export function CheckInStatusSheet({ sheetRef, isSubmitting, isUnavailable, onCh
       handleIndicatorStyle={styles.handle}
     >
       <BottomSheetView style={styles.content}>
-        <Pressable
-          accessibilityRole="button"
+        <CloseButton
           accessibilityLabel={t('common.close')}
           hitSlop={10}
           onPress={onClose}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
-          <Ionicons name="close" size={16} color={Theme.colors.muted} />
-        </Pressable>
+          look="plain"
+          size={24}
+          iconSize={16}
+          iconColor={Theme.colors.muted}
+          style={styles.close}
+        />
         <Text style={styles.title}>{t('vendor.isOpenNow')}</Text>
         <Text style={styles.hint}>{t('vendor.helpsOthers')}</Text>
         <View style={styles.buttons}>
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     paddingTop: Theme.spacing.sm,
     gap: Theme.spacing.sm,
   },
-  close: { position: 'absolute', top: 0, right: Theme.spacing.lg, padding: Theme.spacing.xs },
+  close: { position: 'absolute', top: 0, right: Theme.spacing.lg },
   title: {
     color: Theme.colors.text,
     fontSize: Theme.typography.size.lg,

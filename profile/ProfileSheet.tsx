@@ -22,6 +22,7 @@ import APP_VERSION from '@/app/version';
 import { useAccountStatus } from '@/services/AccountStatusProvider';
 import { useAuth } from '@/services/AuthProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { SheetHeader } from '@/ui/SheetHeader';
 import { Theme } from '@/ui/theme';
 
 export type ProfileSheetProps = {
@@ -111,18 +112,12 @@ export function ProfileSheet({ sheetRef, onSignIn }: ProfileSheetProps) {
       backgroundStyle={styles.background}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{t('profile.title', { defaultValue: 'Profile' })}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('profile.closeProfile', { defaultValue: 'Close profile' })}
-            hitSlop={8}
-            onPress={close}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <Ionicons name="close" size={22} color={Theme.colors.text} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title={t('profile.title', { defaultValue: 'Profile' })}
+          onClose={close}
+          closeLabel={t('profile.closeProfile', { defaultValue: 'Close profile' })}
+          closeLook="plain"
+        />
         {session ? null : (
           <PrimaryButton label={t('common.signIn', { defaultValue: 'Sign in' })} onPress={handleSignIn} />
         )}
@@ -160,22 +155,6 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     padding: Theme.spacing.lg,
     gap: Theme.spacing.lg,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: {
-    color: Theme.colors.text,
-    fontSize: Theme.typography.size.xl,
-    fontFamily: Theme.typography.weight.bold,
-  },
-  close: {
-    width: 36,
-    height: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   entries: {
     borderRadius: Theme.radius.lg,

@@ -34,6 +34,7 @@ import {
   sanitizeCode,
   useResendCountdown,
 } from '@/ui/emailCode';
+import { CloseButton } from '@/ui/SheetHeader';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 import {
   GoogleSignInButton,
@@ -222,15 +223,7 @@ export function AuthGateSheet({ sheetRef, initialStep = 'intro', onSeen, onDismi
       onDismiss={handleDismiss}
     >
       <BottomSheetView style={styles.content}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={10}
-          onPress={dismiss}
-          style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="close" size={18} color={Theme.colors.text} />
-        </Pressable>
+        <CloseButton accessibilityLabel="Close" hitSlop={10} onPress={dismiss} size={30} iconSize={18} style={styles.closeButton} />
 
         {step === 'intro' && (
           <View>
@@ -326,12 +319,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: spacing.lg,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.card2,
-    alignItems: 'center',
-    justifyContent: 'center',
     zIndex: 1,
   },
   pressed: { opacity: Theme.opacity.pressed },
