@@ -62,7 +62,7 @@ export function CheckInStatusSheet({ sheetRef, isSubmitting, isUnavailable, onCh
             onPress={() => onChoose(true)}
             style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
           >
-            <View style={[styles.dot, { backgroundColor: Theme.status.open }]} />
+            <View style={[styles.dot, { backgroundColor: Theme.colors.statusOpen }]} />
             <Text style={styles.label}>{t('vendor.open')}</Text>
             {isSubmitting ? <ActivityIndicator size="small" color={Theme.colors.text} /> : null}
           </Pressable>
@@ -74,7 +74,7 @@ export function CheckInStatusSheet({ sheetRef, isSubmitting, isUnavailable, onCh
             onPress={() => onChoose(false)}
             style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
           >
-            <View style={[styles.dot, { backgroundColor: Theme.status.closed }]} />
+            <View style={[styles.dot, { backgroundColor: Theme.colors.statusClosed }]} />
             <Text style={styles.label}>{t('vendor.closed')}</Text>
           </Pressable>
         </View>

@@ -9,9 +9,9 @@ import { Theme } from '@/ui/theme';
 type Translate = (key: string, options?: Record<string, unknown>) => unknown;
 
 const STATUS_META: Record<string, { key: string; label: string; color: string }> = {
-  open: { key: 'vendor.open', label: 'Open', color: Theme.status.open },
-  likely_open: { key: 'vendor.likelyOpen', label: 'Likely open', color: Theme.status.likelyOpen },
-  reported_closed: { key: 'vendor.reportedClosed', label: 'Reported closed', color: Theme.status.closed },
+  open: { key: 'vendor.open', label: 'Open', color: Theme.colors.statusOpen },
+  likely_open: { key: 'vendor.likelyOpen', label: 'Likely open', color: Theme.colors.statusLikelyOpen },
+  reported_closed: { key: 'vendor.reportedClosed', label: 'Reported closed', color: Theme.colors.statusClosed },
 };
 const UNKNOWN_META = { key: 'vendor.unknown', label: 'Unknown', color: Theme.colors.muted };
 

@@ -14,7 +14,6 @@
  * countdown, shows no alert and closes nothing. A sign-in that succeeded is
  * still reported to analytics, since the session provider has taken it.
  */
-import { Ionicons } from '@expo/vector-icons';
 import {
   BottomSheetModal,
   BottomSheetTextInput,

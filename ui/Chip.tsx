@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
 const SELECTED = StyleSheet.create({
   choice: { borderColor: colors.primary },
   filter: { backgroundColor: colors.primary, borderColor: colors.primary },
-  softFilter: { backgroundColor: colors.primaryTint, borderColor: colors.primary },
+  softFilter: { backgroundColor: colors.primaryTintSoft, borderColor: colors.primary },
 });

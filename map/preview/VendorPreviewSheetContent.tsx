@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
     padding: Theme.spacing.md,
   },
   veil: {
-    backgroundColor: Theme.scrim.photo,
+    backgroundColor: Theme.colors.imageShade,
   },
   pendingVeil: {
     backgroundColor: Theme.scrim.medium,
