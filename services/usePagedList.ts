@@ -30,6 +30,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useDelayedRun } from '@/services/useDelayedRun';
 import { useLatestRequest } from '@/services/useLatestRequest';
 
 export const DEFAULT_PAGE_SIZE = 25;
@@ -95,15 +96,9 @@ export function usePagedList<F, Row>({
   useEffect(() => {
     asked.current = { filterKey, filters };
   });
-  useEffect(() => {
-    if (filterKey === applied.filterKey) return undefined;
-    if (debounceMs <= 0) {
-      setApplied(asked.current);
-      return undefined;
-    }
-    const timer = setTimeout(() => setApplied(asked.current), debounceMs);
-    return () => clearTimeout(timer);
-  }, [filterKey, applied.filterKey, debounceMs]);
+  // A new callback per asked key, so each change restarts the delay.
+  const applyAsked = useCallback(() => setApplied({ ...asked.current, filterKey }), [filterKey]);
+  useDelayedRun(filterKey === applied.filterKey ? null : applyAsked, debounceMs);
 
   const listKey = enabled ? `${userId ?? ''}|${applied.filterKey}` : null;
   const [list, setList] = useState<ListState<Row> | null>(null);

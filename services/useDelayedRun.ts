@@ -1,5 +1,6 @@
 /**
- * Runs `run` once `delayMs` after it last changed: the console's debounces.
+ * Runs `run` once `delayMs` after it last changed: the debounces of searches
+ * and filters (the paged lists' own delay among them).
  * Give it a `useCallback` over the values that should restart the wait (the
  * trimmed search text, a filter): each change clears the waiting run and starts
  * the wait again, and leaving the screen clears it. `null` schedules nothing and

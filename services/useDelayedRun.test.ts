@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useDelayedRun } from '@/trust_safety/useDelayedRun';
+import { useDelayedRun } from '@/services/useDelayedRun';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());
