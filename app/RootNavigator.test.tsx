@@ -1,17 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
 import React from 'react';
 
 import type { MainStackParamList } from '@/app/navigationTypes';
 import RootNavigator, { ONBOARDING_SEEN_KEY } from '@/app/RootNavigator';
+import { ACCOUNT_ROLE } from '@/services/AccountStatusProvider';
 import * as analytics from '@/services/analytics';
-// The onboarding and how-to screens read their texts through the app's translation runtime.
-import '@/services/i18n';
+import { renderWithProviders, type ProviderOptions } from '@/test/render';
 
-const mockAuthState: { session: { user: { id: string } } | null; isGuest: boolean } = { session: null, isGuest: false };
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => mockAuthState }));
 // The map screen needs the whole provider tree; here only the route matters.
 jest.mock('@/map/MapScreen', () => {
   const { Text } = require('react-native');
@@ -22,10 +20,9 @@ jest.mock('@/ui/ReviewPromptHost', () => {
   return { ReviewPromptHost: () => <Text>review-prompt-host</Text> };
 });
 
-const mockStanding = { loading: false, isAdmin: false, isModerator: false };
-jest.mock('@/services/AccountStatusProvider', () => ({ useAccountStatus: () => mockStanding }));
-
-const signedIn = { user: { id: 'u1' } };
+// The session and standing the app starts with; a test changes them before `start`.
+let providers: ProviderOptions;
+const signedIn = 'u1';
 
 function App() {
   return (
@@ -38,7 +35,7 @@ function App() {
 const HERO_TITLE = 'See where is open before you go.';
 
 async function start() {
-  const view = await render(<App />);
+  const view = await renderWithProviders(<App />, providers);
   await waitFor(() => expect(screen.queryByText(/^(MapScreen|See where is open before you go\.)$/)).toBeTruthy());
   return view;
 }
@@ -54,9 +51,7 @@ const location = ExpoLocation as unknown as Record<'requestForegroundPermissions
 beforeEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
-  mockAuthState.session = null;
-  mockAuthState.isGuest = false;
-  Object.assign(mockStanding, { loading: false, isAdmin: false, isModerator: false });
+  providers = { session: null, ownNavigation: true };
   location.requestForegroundPermissionsAsync.mockReset().mockResolvedValue({ status: 'denied', granted: false, canAskAgain: true });
   location.getCurrentPositionAsync.mockReset();
 });
@@ -108,8 +103,7 @@ describe('RootNavigator onboarding gate', () => {
 
   it('counts six steps and visits the notification step once the user signs in on the first screen', async () => {
     const view = await start();
-    mockAuthState.session = signedIn;
-    await view.rerender(<App />);
+    await view.setProviders({ session: signedIn });
     await press('Continue as Guest');
     expect(screen.getByText('Step 1 of 6')).toBeTruthy();
     await press('Next');
@@ -151,12 +145,11 @@ describe('RootNavigator onboarding gate', () => {
 
   it('keeps the main stack and the key when the user signs out', async () => {
     await AsyncStorage.setItem(ONBOARDING_SEEN_KEY, 'true');
-    mockAuthState.session = signedIn;
+    providers.session = signedIn;
     const view = await start();
     expect(showsMap()).toBe(true);
 
-    mockAuthState.session = null;
-    await view.rerender(<App />);
+    await view.setProviders({ session: null });
     expect(showsMap()).toBe(true);
     await expect(AsyncStorage.getItem(ONBOARDING_SEEN_KEY)).resolves.toBe('true');
   });
@@ -166,10 +159,11 @@ describe('RootNavigator main stack', () => {
   async function startMainStack() {
     await AsyncStorage.setItem(ONBOARDING_SEEN_KEY, 'true');
     const navigation = createNavigationContainerRef<MainStackParamList>();
-    await render(
+    await renderWithProviders(
       <NavigationContainer ref={navigation}>
         <RootNavigator />
       </NavigationContainer>,
+      providers,
     );
     await waitFor(() => expect(showsMap()).toBe(true));
     return navigation;
@@ -190,7 +184,7 @@ describe('RootNavigator main stack', () => {
   });
 
   it('opens the Trust & Safety console for a moderator, and a section from it', async () => {
-    mockStanding.isModerator = true;
+    providers.role = ACCOUNT_ROLE.MODERATOR;
     const navigation = await startMainStack();
     await act(async () => navigation.navigate('TrustSafety'));
     expect(screen.getByText('Trust & Safety')).toBeTruthy();

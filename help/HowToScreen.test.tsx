@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { HowToScreen } from '@/help/HowToScreen';
+import { HowToTopicDetailScreen } from '@/help/HowToTopicDetailScreen';
 import * as analytics from '@/services/analytics';
-import { createHowToNavigation, renderHowToStack, stackRoutes, type HowToStack } from '@/test/howToStack';
+import { createStackNavigation, renderStack, stackRoutes, type StackNavigation } from '@/test/render';
 
-let navigation: HowToStack;
+let navigation: StackNavigation;
 let events: { event: unknown; properties: unknown; routes: string[] }[];
 
 beforeEach(async () => {
@@ -12,8 +14,8 @@ beforeEach(async () => {
   jest.spyOn(analytics, 'track').mockImplementation((event, properties) => {
     events.push({ event, properties, routes: stackRoutes(navigation) });
   });
-  navigation = createHowToNavigation();
-  await renderHowToStack(navigation);
+  navigation = createStackNavigation();
+  await renderStack({ HowTo: HowToScreen, HowToTopicDetail: HowToTopicDetailScreen }, { initialRouteName: 'HowTo', container: navigation });
 });
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));

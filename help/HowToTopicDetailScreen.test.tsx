@@ -1,18 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { HowToScreen } from '@/help/HowToScreen';
+import { HowToTopicDetailScreen } from '@/help/HowToTopicDetailScreen';
 import { getHowToTopicById, HOW_TO_TOPICS } from '@/help/howToTopics';
 import * as analytics from '@/services/analytics';
 import { config } from '@/services/config';
 import { i18n } from '@/services/i18n';
-import { renderHowToStack, stackRoutes, type HowToStack } from '@/test/howToStack';
+import { createStackNavigation, renderStack, stackRoutes, type StackNavigation } from '@/test/render';
 
-let navigation: HowToStack;
+let navigation: StackNavigation;
 
 beforeEach(async () => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  navigation = await renderHowToStack();
+  navigation = createStackNavigation();
+  await renderStack({ HowTo: HowToScreen, HowToTopicDetail: HowToTopicDetailScreen }, { initialRouteName: 'HowTo', container: navigation });
 });
 
 afterEach(async () => {

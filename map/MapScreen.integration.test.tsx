@@ -1,58 +1,16 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MapScreen } from '@/map/MapScreen';
+import { renderWithProviders } from '@/test/render';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn() }),
-}));
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => ({ session: null, user: null }) }));
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => ({ status: null, openRestrictedSheet: jest.fn() }),
-}));
-jest.mock('@/services/FeatureFlagsProvider', () => ({
-  ...jest.requireActual('@/services/FeatureFlagsProvider'),
-  useFeatureFlags: () => ({
-    readOnlyMode: false,
-    addVendorEnabled: true,
-    checkInsEnabled: true,
-    adsEnabled: false,
-    isLoading: false,
-    openActionUnavailableSheet: jest.fn(),
-  }),
-}));
 // Location refused: nearby turns off and the newest vendors across the country load.
-jest.mock('@/map/useMapLocation', () => {
-  const { useRef } = require('react');
-  return {
-    useMapLocation: () => ({
-      userLocation: null,
-      setUserLocation: jest.fn(),
-      permissionState: 'denied',
-      canAskAgain: true,
-      sheetMessage: '',
-      pendingAction: null,
-      nearbyGrantSignal: 0,
-      permissionSheetRef: useRef(null),
-      requestButtonLabel: 'Request location',
-      askForPermission: jest.fn(),
-      dismissPermissionSheet: jest.fn(),
-      requestLocationAndResume: jest.fn(),
-      recenterOnUser: jest.fn(),
-    }),
-  };
-});
-
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
+jest.mock('@/map/useMapLocation', () => ({
+  useMapLocation: () => require('@/test/mapStandIns').useDeniedMapLocation(),
+}));
 
 it('shows the seeded vendors as markers and list rows, without hidden listings, and opens one', async () => {
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <MapScreen />
-    </SafeAreaProvider>,
-  );
+  // Signed out, with the flags' defaults.
+  await renderWithProviders(<MapScreen />);
   await fireEvent(screen.getByTestId('map-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
   await fireEvent(screen.getByTestId('map-view'), 'didFinishLoadingMap');
 

@@ -1,38 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MapVendor } from '@/map/mapVendorQuery';
 import { MapScreen } from '@/map/MapScreen';
 import { track } from '@/services/analytics';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
-import type { RecordedRequest } from '@/test/recordingClient';
-import { ToastProvider } from '@/ui/ToastProvider';
 import { makeMapVendor } from '@/test/mapVendorFixture';
+import type { RecordedRequest } from '@/test/recordingClient';
+import { renderWithProviders, SAFE_AREA_METRICS as METRICS } from '@/test/render';
+import { ToastProvider } from '@/ui/ToastProvider';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
-
-let mockSession: { user: { id: string } } | null = null;
-jest.mock('@/services/AuthProvider', () => ({
-  useAuth: () => ({ session: mockSession, user: mockSession?.user ?? null, isGuest: false }),
-}));
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => ({ status: 1, openRestrictedSheet: jest.fn() }),
-}));
-const mockOpenActionUnavailable = jest.fn();
-let mockFlags = { readOnlyMode: false, addVendorEnabled: true, checkInsEnabled: true, adsEnabled: false };
-jest.mock('@/services/FeatureFlagsProvider', () => ({
-  ...jest.requireActual('@/services/FeatureFlagsProvider'),
-  useFeatureFlags: () => ({ ...mockFlags, isLoading: false, openActionUnavailableSheet: mockOpenActionUnavailable }),
-}));
+const navigate = jest.fn();
+const openActionUnavailableSheet = jest.fn();
+// The signed-in user (none by default) and the remote flags the screen starts with.
+let session: string | null = null;
+let flags = { readOnlyMode: false, addVendorEnabled: true, checkInsEnabled: true, adsEnabled: false };
 jest.mock('@/services/analytics', () => ({ track: jest.fn() }));
 jest.mock('@/ui/AuthGateSheet', () => {
   const { BottomSheetModal } = require('@gorhom/bottom-sheet');
@@ -58,29 +42,15 @@ let mockVendors = [vendor(1, 'Ali Doubles'), vendor(2, 'Roti Hut')];
 let mockLocationCamera: { startPinPlacement: () => void } | null = null;
 const mockAskForPermission = jest.fn();
 const mockSetUserLocation = jest.fn();
-jest.mock('@/map/useMapLocation', () => {
-  const { useRef } = require('react');
-  return {
-    useMapLocation: (camera: { startPinPlacement: () => void }) => {
-      mockLocationCamera = camera;
-      return {
-      userLocation: null,
+jest.mock('@/map/useMapLocation', () => ({
+  useMapLocation: (camera: { startPinPlacement: () => void }) => {
+    mockLocationCamera = camera;
+    return require('@/test/mapStandIns').useDeniedMapLocation({
       setUserLocation: mockSetUserLocation,
-      permissionState: 'denied',
-      canAskAgain: true,
-      sheetMessage: '',
-      pendingAction: null,
-      nearbyGrantSignal: 0,
-      permissionSheetRef: useRef(null),
-      requestButtonLabel: 'Request location',
       askForPermission: mockAskForPermission,
-      dismissPermissionSheet: jest.fn(),
-      requestLocationAndResume: jest.fn(),
-      recenterOnUser: jest.fn(),
-      };
-    },
-  };
-});
+    });
+  },
+}));
 // Search and filters stand still here; the favourite set and live statuses are
 // state, so the screen's check-in and favourite flows can change them.
 let mockInitialFavourites: string[] = [];
@@ -131,32 +101,30 @@ jest.mock('@/map/useMapSearch', () => {
 });
 const mockFetchVendors = jest.fn(async () => undefined);
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
-
 async function renderMap({ loaded = true } = {}) {
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ToastProvider>
-        <MapScreen />
-      </ToastProvider>
-    </SafeAreaProvider>,
+  const view = await renderWithProviders(
+    <ToastProvider>
+      <MapScreen />
+    </ToastProvider>,
+    { session, flags, navigation: { navigate }, featureFlags: { openActionUnavailableSheet } },
   );
   // The map view draws its children once it has a size.
   await fireEvent(screen.getByTestId('map-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
   if (loaded) await loadMap();
+  return view;
 }
 
 const loadMap = () => fireEvent(screen.getByTestId('map-view'), 'didFinishLoadingMap');
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockSession = null;
+  session = null;
   mockBackend = () => ({ body: [] });
   mockInitialFavourites = [];
   mockVendors = [vendor(1, 'Ali Doubles'), vendor(2, 'Roti Hut')];
   mockAskForPermission.mockReset();
   requests().length = 0;
-  mockFlags = { readOnlyMode: false, addVendorEnabled: true, checkInsEnabled: true, adsEnabled: false };
+  flags = { readOnlyMode: false, addVendorEnabled: true, checkInsEnabled: true, adsEnabled: false };
   jest.clearAllMocks();
 });
 
@@ -178,7 +146,7 @@ describe('MapScreen selection', () => {
     await fireEvent.press(screen.getByTestId('vendor-list-card-1'));
     expect(track).toHaveBeenCalledWith('vendor_mini_card_opened', { source: 'list', vendorId: 1, foodType: 0 });
     await fireEvent.press(screen.getByTestId('vendor-preview-card'));
-    expect(mockNavigate).toHaveBeenCalledWith('Vendor', { vendorId: 1 });
+    expect(navigate).toHaveBeenCalledWith('Vendor', { vendorId: 1 });
   });
 
   it('a map press right after the selection keeps the preview; a later one closes it', async () => {
@@ -253,7 +221,7 @@ describe('MapScreen selection', () => {
   });
 
   it('disables check-in in the preview while check-ins are unavailable', async () => {
-    mockFlags = { ...mockFlags, readOnlyMode: true };
+    flags = { ...flags, readOnlyMode: true };
     await renderMap();
     await fireEvent.press(screen.getByTestId('vendor-marker-1'));
     expect(screen.getByLabelText('Check in')).toBeDisabled();
@@ -281,10 +249,10 @@ describe('MapScreen sign-in and entries', () => {
   });
 
   it('signed in: the help button opens the feedback screen', async () => {
-    mockSession = { user: { id: 'u1' } };
+    session = 'u1';
     await renderMap();
     await fireEvent.press(screen.getByLabelText('Help Improve Kivo'));
-    expect(mockNavigate).toHaveBeenCalledWith('HelpImproveKivo');
+    expect(navigate).toHaveBeenCalledWith('HelpImproveKivo');
   });
 
   it('a sign-in asked for before the map has loaded is presented once it has', async () => {
@@ -302,13 +270,13 @@ describe('MapScreen sign-in and entries', () => {
 
 describe('MapScreen add-vendor entry', () => {
   it('shows the guide first; its continue opens the unavailable sheet while adding is off', async () => {
-    mockFlags = { ...mockFlags, addVendorEnabled: false };
+    flags = { ...flags, addVendorEnabled: false };
     await renderMap();
     await fireEvent.press(screen.getByLabelText('Add a Vendor'));
     expect(presentedSheets()).toContain('addVendorGuide');
-    expect(mockOpenActionUnavailable).not.toHaveBeenCalled();
+    expect(openActionUnavailableSheet).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('OK'));
-    expect(mockOpenActionUnavailable).toHaveBeenCalledWith('Adding vendors is temporarily unavailable');
+    expect(openActionUnavailableSheet).toHaveBeenCalledWith('Adding vendors is temporarily unavailable');
   });
 
   /** Through the guide into pin placement: the permission sheet's grant resumes adding a vendor. */
@@ -369,7 +337,7 @@ const platformLocation = ExpoLocation as unknown as Record<'getForegroundPermiss
 describe('MapScreen check-in', () => {
   const NOW = Date.parse('2026-05-01T12:00:00.000Z');
   beforeEach(() => {
-    mockSession = { user: { id: 'u1' } };
+    session = 'u1';
     platformLocation.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted', granted: true, canAskAgain: true });
     // Standing at Ali Doubles.
     platformLocation.getCurrentPositionAsync.mockResolvedValue({ coords: { longitude: -61.5, latitude: 10.651 }, timestamp: NOW });
@@ -421,7 +389,7 @@ describe('MapScreen check-in', () => {
     checkInBackend();
     const inner = mockBackend;
     mockBackend = (request) => (request.method === 'POST' ? { status: 500, body: { message: 'down' } } : inner(request));
-    await renderMap();
+    const view = await renderMap();
     await fireEvent.press(screen.getByTestId('vendor-marker-2'));
     await fireEvent.press(screen.getByLabelText('Check in'));
     await waitFor(() => expect(presentedSheets()).toContain('check-in-status-sheet'));
@@ -431,14 +399,7 @@ describe('MapScreen check-in', () => {
 
     const ownReads = () => requests().filter((r) => table(r) === 'checkIns' && r.url.searchParams.get('userID') === 'eq.u2');
     expect(ownReads()).toHaveLength(0);
-    mockSession = { user: { id: 'u2' } };
-    await screen.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ToastProvider>
-          <MapScreen />
-        </ToastProvider>
-      </SafeAreaProvider>,
-    );
+    await view.setProviders({ session: 'u2' });
     await waitFor(() => expect(ownReads()).toHaveLength(1));
   });
 });
@@ -466,7 +427,7 @@ describe('MapScreen favourites from the list', () => {
   const heartOf = (index: number) => screen.getAllByRole('button', { name: /favourite$/ })[index];
 
   it('adds and then removes a favourite once the backend has accepted each', async () => {
-    mockSession = { user: { id: 'u1' } };
+    session = 'u1';
     const stored = favouritesBackend([]);
     await renderMap();
     expect(heartOf(1)).toHaveProp('accessibilityLabel', 'Save favourite');
@@ -484,7 +445,7 @@ describe('MapScreen favourites from the list', () => {
   });
 
   it('keeps the heart when the backend refuses the removal', async () => {
-    mockSession = { user: { id: 'u1' } };
+    session = 'u1';
     mockInitialFavourites = ['1'];
     const stored = favouritesBackend([1], { refuseDeletes: true });
     await renderMap();
@@ -526,7 +487,7 @@ describe('MapScreen sponsored placements', () => {
   });
 
   it('shows the featured section and an inline slot while ads are on, and opens a campaign’s vendor', async () => {
-    mockFlags = { ...mockFlags, adsEnabled: true };
+    flags = { ...flags, adsEnabled: true };
     await renderMap();
     await waitFor(() => expect(screen.getByText('Featured')).toBeOnTheScreen());
     // The featured section's disclosure and the inline slot after the sixth vendor.
@@ -534,7 +495,7 @@ describe('MapScreen sponsored placements', () => {
 
     await fireEvent.press(screen.getByLabelText('Best roti in town'));
     expect(track).toHaveBeenCalledWith('ad_clicked', expect.objectContaining({ adCampaignID: 41, placement: 'featured_top_pick' }));
-    expect(mockNavigate).toHaveBeenCalledWith('Vendor', { vendorId: 2 });
+    expect(navigate).toHaveBeenCalledWith('Vendor', { vendorId: 2 });
   });
 
   it('shows no sponsored content and reads no campaigns while ads are off', async () => {

@@ -1,22 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { Linking } from 'react-native';
 
 import { LOCATION_CACHE_KEY } from '@/map/location/mapLocation';
 import { useMapLocation } from '@/map/useMapLocation';
+import { renderHookWithProviders } from '@/test/render';
 
-jest.mock('@/ui/ToastProvider', () => {
-  const toast = { showToast: jest.fn(), hideToast: jest.fn() };
-  return { useToast: () => toast };
-});
 
 const platform = ExpoLocation as unknown as Record<
   'getForegroundPermissionsAsync' | 'requestForegroundPermissionsAsync' | 'getCurrentPositionAsync' | 'getLastKnownPositionAsync',
   jest.Mock
 >;
-// The stand-in hands out one shared toast object, so it can be read outside a component.
-const { showToast } = jest.requireMock('@/ui/ToastProvider').useToast() as { showToast: jest.Mock };
+const showToast = jest.fn();
 
 const NOW = Date.parse('2026-05-01T12:00:00.000Z');
 const HOME: [number, number] = [-61.5, 10.65];
@@ -34,7 +30,7 @@ const cached = async () => JSON.parse((await AsyncStorage.getItem(LOCATION_CACHE
 
 async function setup() {
   const camera = { moveCamera: jest.fn(), setCameraNearUser: jest.fn(), startPinPlacement: jest.fn() };
-  const hook = await renderHook(() => useMapLocation(camera));
+  const hook = await renderHookWithProviders(() => useMapLocation(camera), { toast: { showToast } });
   const sheet = { present: jest.fn(), dismiss: jest.fn() };
   hook.result.current.permissionSheetRef.current = sheet as never;
   await act(async () => {

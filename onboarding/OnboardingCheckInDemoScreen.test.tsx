@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import '@/services/i18n';
 import OnboardingCheckInDemoScreen from '@/onboarding/OnboardingCheckInDemoScreen';
-import { renderInStack } from '@/test/renderInStack';
+import { renderInStack } from '@/test/render';
 import { Theme } from '@/ui/theme';
 
 const button = () => screen.getByTestId('check-in-demo-button');

@@ -3,9 +3,8 @@ import * as Location from 'expo-location';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
 import React from 'react';
 
-import '@/services/i18n';
 import OnboardingLocationPermissionScreen from '@/onboarding/OnboardingLocationPermissionScreen';
-import { renderInStack } from '@/test/renderInStack';
+import { renderInStack } from '@/test/render';
 
 const platform = ExpoLocation as unknown as Record<'requestForegroundPermissionsAsync' | 'getCurrentPositionAsync', jest.Mock>;
 const permission = (status: string) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });

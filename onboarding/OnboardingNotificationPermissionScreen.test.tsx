@@ -3,14 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
 
-import '@/services/i18n';
 import { PUSH_TOKEN_STORAGE_KEY } from '@/notifications/pushService';
 import OnboardingNotificationPermissionScreen from '@/onboarding/OnboardingNotificationPermissionScreen';
 import { DEFAULT_TEST_PUSH_TOKEN, notificationPermission, notificationsMock } from '@/test/mocks/notifications';
-import { renderInStack } from '@/test/renderInStack';
+import { renderInStack, type ProviderOptions } from '@/test/render';
 
-const mockAuth: { session: { user: { id: string } } | null; isGuest: boolean } = { session: null, isGuest: false };
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => mockAuth }));
+// The session the step sees: a signed-in user unless a test says otherwise.
+let account: ProviderOptions;
 
 // The stand-in's operations are plain jest.fn, so a test can hand them a pending answer.
 const platform = Notifications as unknown as Record<'getPermissionsAsync' | 'requestPermissionsAsync' | 'setNotificationChannelAsync' | 'getExpoPushTokenAsync', jest.Mock>;
@@ -18,13 +17,12 @@ const storedToken = () => AsyncStorage.getItem(PUSH_TOKEN_STORAGE_KEY);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockAuth.session = { user: { id: 'user-1' } };
-  mockAuth.isGuest = false;
+  account = { session: 'user-1' };
 });
 
 async function mount() {
   const onFinish = jest.fn();
-  await renderInStack(<OnboardingNotificationPermissionScreen onFinish={onFinish} />);
+  await renderInStack(<OnboardingNotificationPermissionScreen onFinish={onFinish} />, account);
   return onFinish;
 }
 
@@ -51,9 +49,9 @@ describe('OnboardingNotificationPermissionScreen', () => {
     ['refused in the dialog', false, 'denied', null],
     ['granted to an anonymous session', false, 'granted', { guest: true }],
     ['granted with no session user', false, 'granted', { signedOut: true }],
-  ] as const)('asks; %s, it registers the token: %s', async (_case, registers, answer, account) => {
-    if (account && 'guest' in account) mockAuth.isGuest = true;
-    if (account && 'signedOut' in account) mockAuth.session = null;
+  ] as const)('asks; %s, it registers the token: %s', async (_case, registers, answer, kind) => {
+    if (kind && 'guest' in kind) account.isGuest = true;
+    if (kind && 'signedOut' in kind) account.session = null;
     notificationsMock.answerDialogWith(notificationPermission(answer));
     const onFinish = await mount();
     await pressAndSettle('Continue');

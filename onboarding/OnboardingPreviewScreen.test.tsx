@@ -3,7 +3,7 @@ import React from 'react';
 
 import OnboardingPreviewScreen, { getStatusMetaPresentation } from '@/onboarding/OnboardingPreviewScreen';
 import { i18n } from '@/services/i18n';
-import { renderInStack } from '@/test/renderInStack';
+import { renderInStack } from '@/test/render';
 import { Theme } from '@/ui/theme';
 
 const t = (key: 'vendor.open' | 'vendor.closed') => i18n.t(key);

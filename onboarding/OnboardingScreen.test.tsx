@@ -3,19 +3,13 @@ import ExpoWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
 import React from 'react';
 import { Alert } from 'react-native';
 
-import '@/services/i18n';
 import OnboardingScreen from '@/onboarding/OnboardingScreen';
 import * as analytics from '@/services/analytics';
 import { config } from '@/services/config';
 import { dismissSheetAsUser } from '@/test/mocks/bottomSheet';
-import { inStack, renderInStack } from '@/test/renderInStack';
+import { inStack, renderInStack, signInOperations } from '@/test/render';
 
-const mockAuth = {
-  signInWithGoogle: jest.fn(),
-  signInWithEmailOtp: jest.fn(),
-  verifyEmailOtp: jest.fn(),
-};
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => mockAuth }));
+let auth: ReturnType<typeof signInOperations>;
 
 const browser = ExpoWebBrowser as unknown as { openBrowserAsync: jest.Mock };
 const SHEET = 'onboarding-email';
@@ -25,9 +19,7 @@ let trackSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuth.signInWithGoogle.mockResolvedValue({ cancelled: false, user: {} });
-  mockAuth.signInWithEmailOtp.mockResolvedValue(undefined);
-  mockAuth.verifyEmailOtp.mockResolvedValue(undefined);
+  auth = signInOperations();
   browser.openBrowserAsync.mockReset().mockResolvedValue({ type: 'opened' });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   trackSpy = jest.spyOn(analytics, 'track').mockImplementation(() => {});
@@ -39,7 +31,7 @@ afterEach(() => {
 
 async function mount() {
   const onFinish = jest.fn();
-  const view = await renderInStack(<OnboardingScreen onFinish={onFinish} />);
+  const view = await renderInStack(<OnboardingScreen onFinish={onFinish} />, { auth });
   return { onFinish, view };
 }
 
@@ -51,7 +43,7 @@ const emailField = () => screen.getByLabelText('Continue with email');
 const codeField = () => screen.getByLabelText('Enter your code');
 const resendLink = () => screen.getByLabelText(/^Resend/);
 const events = () => trackSpy.mock.calls;
-const authCalls = () => Object.values(mockAuth).reduce((sum, fn) => sum + fn.mock.calls.length, 0);
+const authCalls = () => Object.values(auth).reduce((sum, fn) => sum + fn.mock.calls.length, 0);
 
 // The sheet's content is drawn only while it is presented.
 const sheetShows = () => screen.queryByText(/^(Continue with email|Enter your code)$/) !== null;
@@ -98,7 +90,7 @@ describe('OnboardingScreen', () => {
       ['signed in', { cancelled: false, user: {} }, true],
       ['cancelled', { cancelled: true }, false],
     ])('%s', async (_case, result, succeeds) => {
-      mockAuth.signInWithGoogle.mockResolvedValue(result);
+      auth.signInWithGoogle.mockResolvedValue(result);
       const { onFinish } = await mount();
       await press('Continue with Google');
       expect(events()).toContainEqual(['auth_method_selected', { method: 'google' }]);
@@ -112,7 +104,7 @@ describe('OnboardingScreen', () => {
       ['its message', new Error('Google sign-in did not return an ID token.'), 'Google sign-in did not return an ID token.'],
       ['the generic text without one', new Error(''), 'Please try again.'],
     ])('alerts a failure with %s', async (_case, error, message) => {
-      mockAuth.signInWithGoogle.mockRejectedValue(error);
+      auth.signInWithGoogle.mockRejectedValue(error);
       const { onFinish } = await mount();
       await press('Continue with Google');
       expect(alertSpy).toHaveBeenCalledWith('Could not continue with Google', message);
@@ -121,7 +113,7 @@ describe('OnboardingScreen', () => {
 
     it('ignores every choice while it runs', async () => {
       let finish: (value: unknown) => void = () => {};
-      mockAuth.signInWithGoogle.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+      auth.signInWithGoogle.mockReturnValue(new Promise((resolve) => (finish = resolve)));
       const { onFinish } = await mount();
       await press('Continue with Google');
       expect(screen.getByText('Connecting...')).toBeTruthy();
@@ -130,7 +122,7 @@ describe('OnboardingScreen', () => {
         expect(screen.getByLabelText(label)).toBeDisabled();
         await press(label);
       }
-      expect(mockAuth.signInWithGoogle).toHaveBeenCalledTimes(1);
+      expect(auth.signInWithGoogle).toHaveBeenCalledTimes(1);
       expect(sheetShows()).toBe(false);
       expect(onFinish).not.toHaveBeenCalled();
 
@@ -146,14 +138,14 @@ describe('OnboardingScreen', () => {
       await type('Continue with email', '   ');
       await press('Send code');
       expect(alertSpy).toHaveBeenCalledWith('Enter a valid email address.');
-      expect(mockAuth.signInWithEmailOtp).not.toHaveBeenCalled();
+      expect(auth.signInWithEmailOtp).not.toHaveBeenCalled();
       expect(screen.getByText('Continue with email')).toBeTruthy();
     });
 
     it('sends the address trimmed and in lower case, and shows it so on the way back', async () => {
       await mount();
       await reachCodeStep(' Foo@Bar.COM ');
-      expect(mockAuth.signInWithEmailOtp).toHaveBeenCalledWith('foo@bar.com');
+      expect(auth.signInWithEmailOtp).toHaveBeenCalledWith('foo@bar.com');
       expect(events()).toContainEqual(['auth_method_selected', { method: 'email' }]);
       expect(screen.getByText('We sent a magic code to foo@bar.com.')).toBeTruthy();
 
@@ -177,11 +169,11 @@ describe('OnboardingScreen', () => {
       await type('Enter your code', '12345');
       await press('Verify code');
       expect(alertSpy).toHaveBeenCalledWith('Enter the full code.');
-      expect(mockAuth.verifyEmailOtp).not.toHaveBeenCalled();
+      expect(auth.verifyEmailOtp).not.toHaveBeenCalled();
 
       await type('Enter your code', '123456');
       await press('Verify code');
-      expect(mockAuth.verifyEmailOtp).toHaveBeenCalledWith('me@example.com', '123456');
+      expect(auth.verifyEmailOtp).toHaveBeenCalledWith('me@example.com', '123456');
       expect(events()).toContainEqual(['auth_success', { method: 'email' }]);
       expect(sheetShows()).toBe(false);
       expect(onFinish).toHaveBeenCalledTimes(1);
@@ -191,7 +183,7 @@ describe('OnboardingScreen', () => {
       ['sending', 'signInWithEmailOtp', 'Could not send code'],
       ['verifying', 'verifyEmailOtp', 'Could not verify code'],
     ] as const)('alerts a failure of %s with the service message, staying on its step', async (_case, operation, title) => {
-      mockAuth[operation].mockRejectedValueOnce(new Error('Token has expired or is invalid'));
+      auth[operation].mockRejectedValueOnce(new Error('Token has expired or is invalid'));
       const { onFinish } = await mount();
       await openEmailSheet();
       await type('Continue with email', 'me@example.com');
@@ -221,13 +213,13 @@ describe('OnboardingScreen', () => {
       expect(resendLink()).toHaveTextContent('Resend code');
       expect(resendLink()).toBeEnabled();
 
-      mockAuth.signInWithEmailOtp.mockRejectedValueOnce({});
+      auth.signInWithEmailOtp.mockRejectedValueOnce({});
       await press('Resend code');
       expect(alertSpy).toHaveBeenCalledWith('Could not resend code', 'Please try again.');
       expect(resendLink()).toHaveTextContent('Resend code');
 
       await press('Resend code');
-      expect(mockAuth.signInWithEmailOtp).toHaveBeenLastCalledWith('me@example.com');
+      expect(auth.signInWithEmailOtp).toHaveBeenLastCalledWith('me@example.com');
       expect(resendLink()).toHaveTextContent('Resend in 30s');
     });
 
@@ -241,7 +233,7 @@ describe('OnboardingScreen', () => {
       await press('Change email');
       await type('Continue with email', 'other@example.com');
       await press('Send code');
-      expect(mockAuth.signInWithEmailOtp).toHaveBeenLastCalledWith('other@example.com');
+      expect(auth.signInWithEmailOtp).toHaveBeenLastCalledWith('other@example.com');
       expect(resendLink()).toHaveTextContent('Resend in 30s');
     });
 

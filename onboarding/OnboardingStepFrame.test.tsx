@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import '@/services/i18n';
 import OnboardingCheckInDemoScreen from '@/onboarding/OnboardingCheckInDemoScreen';
 import OnboardingLocationPermissionScreen from '@/onboarding/OnboardingLocationPermissionScreen';
 import OnboardingNotificationPermissionScreen from '@/onboarding/OnboardingNotificationPermissionScreen';
@@ -10,10 +9,9 @@ import OnboardingPreviewScreen from '@/onboarding/OnboardingPreviewScreen';
 import { OnboardingStepFrame } from '@/onboarding/OnboardingStepFrame';
 import OnboardingTagDemoScreen from '@/onboarding/OnboardingTagDemoScreen';
 import OnboardingTrackingPermissionScreen from '@/onboarding/OnboardingTrackingPermissionScreen';
-import { renderInStack } from '@/test/renderInStack';
+import { renderInStack } from '@/test/render';
 import { Theme } from '@/ui/theme';
 
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => ({ session: null, isGuest: false }) }));
 
 const litSegments = () =>
   screen

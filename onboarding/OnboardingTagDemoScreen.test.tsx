@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import '@/services/i18n';
 import OnboardingTagDemoScreen from '@/onboarding/OnboardingTagDemoScreen';
-import { renderInStack } from '@/test/renderInStack';
+import { renderInStack } from '@/test/render';
 
 const HINT = 'Pick one tag to preview the score.';
 const counts = () => [screen.getByTestId('tag-demo-count-fresh'), screen.getByTestId('tag-demo-count-wait')].map((badge) => Number(badge.props.children));

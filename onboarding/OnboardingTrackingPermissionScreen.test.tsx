@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import * as ads from 'react-native-google-mobile-ads';
 
-import '@/services/i18n';
 import OnboardingTrackingPermissionScreen from '@/onboarding/OnboardingTrackingPermissionScreen';
-import { renderInStack } from '@/test/renderInStack';
+import { renderInStack } from '@/test/render';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,30 +1,20 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { ProfileSheet } from '@/profile/ProfileSheet';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
+import { renderWithProviders, type ProviderOptions } from '@/test/render';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
-
-let mockSession: { user: { id: string } } | null = null;
-jest.mock('@/services/AuthProvider', () => ({
-  useAuth: () => ({ session: mockSession }),
-}));
-let mockRole = { isAdmin: false, isModerator: false };
-jest.mock('@/services/AccountStatusProvider', () => ({
-  useAccountStatus: () => mockRole,
-}));
+const navigate = jest.fn();
+// Signed out and no staff unless a test says otherwise.
+let providers: ProviderOptions;
 
 const onSignIn = jest.fn();
 
 async function renderPresented() {
   const sheetRef = createRef<BottomSheetModal>();
-  await render(<ProfileSheet sheetRef={sheetRef} onSignIn={onSignIn} />);
+  await renderWithProviders(<ProfileSheet sheetRef={sheetRef} onSignIn={onSignIn} />, { ...providers, navigation: { navigate } });
   await act(async () => sheetRef.current?.present());
 }
 
@@ -32,8 +22,7 @@ async function renderPresented() {
 const nextFrame = () => act(async () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 
 beforeEach(() => {
-  mockSession = null;
-  mockRole = { isAdmin: false, isModerator: false };
+  providers = { session: null };
   jest.clearAllMocks();
 });
 
@@ -54,28 +43,28 @@ describe('ProfileSheet', () => {
     await fireEvent.press(screen.getByLabelText(label));
     await nextFrame();
     expect(onSignIn).toHaveBeenCalledTimes(1);
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
     expect(presentedSheets()).not.toContain('profile-sheet');
   });
 
   it('signed out: routes that need no account still open, after the sheet has closed', async () => {
     const openWhenNavigating: boolean[] = [];
-    mockNavigate.mockImplementation(() => openWhenNavigating.push(presentedSheets().includes('profile-sheet')));
+    navigate.mockImplementation(() => openWhenNavigating.push(presentedSheets().includes('profile-sheet')));
     await renderPresented();
     await fireEvent.press(screen.getByLabelText('My Favourites'));
     await nextFrame();
-    expect(mockNavigate).toHaveBeenCalledWith('MyFavouritesScreen');
+    expect(navigate).toHaveBeenCalledWith('MyFavouritesScreen');
     expect(openWhenNavigating).toEqual([false]);
     expect(onSignIn).not.toHaveBeenCalled();
   });
 
   it('signed in: no sign-in button, and account rows open their routes', async () => {
-    mockSession = { user: { id: 'u1' } };
+    providers.session = 'u1';
     await renderPresented();
     expect(screen.queryByText('Sign in')).toBeNull();
     await fireEvent.press(screen.getByLabelText('My Reports'));
     await nextFrame();
-    expect(mockNavigate).toHaveBeenCalledWith('MyReportsScreen');
+    expect(navigate).toHaveBeenCalledWith('MyReportsScreen');
     expect(onSignIn).not.toHaveBeenCalled();
   });
 
@@ -84,8 +73,7 @@ describe('ProfileSheet', () => {
     [{ isAdmin: true, isModerator: false }, true],
     [{ isAdmin: false, isModerator: true }, true],
   ])('shows Trust & Safety only to staff (%o)', async (role, shown) => {
-    mockSession = { user: { id: 'u1' } };
-    mockRole = role;
+    providers = { session: 'u1', account: role };
     await renderPresented();
     expect(screen.queryByLabelText('Trust & Safety') !== null).toBe(shown);
   });

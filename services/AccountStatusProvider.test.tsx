@@ -10,12 +10,11 @@ import {
 } from '@/services/AccountStatusProvider';
 import { supabase } from '@/services/supabase';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
+import { renderWithProviders } from '@/test/render';
 
-// The session is the input here: a plain stand-in that each test sets, then re-renders.
-let mockAuth: { session: { user: { id: string } } | null; isLoading: boolean };
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => mockAuth }));
-
-const signedInAs = (id: string) => ({ session: { user: { id } }, isLoading: false });
+// The session is the input here: the kit's session fake, which each test sets, then changes.
+const signedInAs = (id: string) => ({ session: id, authLoading: false });
+const signedOut = { session: null, authLoading: false };
 
 type Reply = { status?: number; body?: unknown };
 type Pending = { userId: string; resolve: (reply: Reply) => void };
@@ -80,9 +79,8 @@ describe('AccountStatusProvider', () => {
     ['garbage', { status: 'banned', role: { admin: true } }, 1, 1, false, false],
     ['missing columns', {}, 1, 1, false, false],
   ])('reads %s as status and role', async (_label, body, status, role, isAdmin, isModerator) => {
-    mockAuth = signedInAs('u1');
     const backend = holdUserReads();
-    await render(tree());
+    await renderWithProviders(tree(), signedInAs('u1'));
     expect(current.loading).toBe(true);
     await backend.answer(0, { body });
     expect(current).toMatchObject({ status, role, isAdmin, isModerator, loading: false });
@@ -94,30 +92,26 @@ describe('AccountStatusProvider', () => {
     ['no row', { status: 406, body: { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' } }],
     ['a refusal', { status: 403, body: { code: '42501', message: 'permission denied for table users' } }],
   ])('treats %s as unrestricted plain user', async (_label, reply) => {
-    mockAuth = signedInAs('u1');
     const backend = holdUserReads();
-    await render(tree());
+    await renderWithProviders(tree(), signedInAs('u1'));
     await backend.answer(0, reply);
     expect(current).toMatchObject({ status: null, role: 1, isAdmin: false, loading: false });
   });
 
   it('waits for the session, reads nothing while signed out', async () => {
-    mockAuth = { session: null, isLoading: true };
     const backend = holdUserReads();
-    const screen = await render(tree());
+    const screen = await renderWithProviders(tree(), { session: null, authLoading: true });
     expect(current.loading).toBe(true);
 
-    mockAuth = { session: null, isLoading: false };
-    await screen.rerender(tree());
+    await screen.setProviders(signedOut);
     expect(current).toMatchObject({ status: null, role: 1, loading: false });
     await expect(act(() => current.fetchStatus())).resolves.toBeNull();
     expect(backend.requests).toHaveLength(0);
   });
 
   it('keeps the old standing during a re-read and counts restricted-sheet requests', async () => {
-    mockAuth = signedInAs('u1');
     const backend = holdUserReads();
-    await render(tree());
+    await renderWithProviders(tree(), signedInAs('u1'));
     await backend.answer(0, { body: { status: 1, role: 2 } });
 
     let reread: Promise<unknown> = Promise.resolve();
@@ -136,9 +130,8 @@ describe('AccountStatusProvider', () => {
   });
 
   it("never shows the previous user's role to the next user, and drops the late reply", async () => {
-    mockAuth = signedInAs('admin-user');
     const backend = holdUserReads();
-    const screen = await render(tree());
+    const screen = await renderWithProviders(tree(), signedInAs('admin-user'));
     await backend.answer(0, { body: { status: 1, role: 2 } });
     expect(current.isAdmin).toBe(true);
     // A re-read for the admin is still out when the user changes.
@@ -146,11 +139,11 @@ describe('AccountStatusProvider', () => {
 
     // Cleared in the very render that carries the new user, before any read.
     const seen: AccountStatusValue[] = [];
-    mockAuth = signedInAs('plain-user');
     await screen.rerender(
       <AccountStatusProvider>
         <Probe onValue={(value) => seen.push(value)} />
       </AccountStatusProvider>,
+      signedInAs('plain-user'),
     );
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((value) => !value.isAdmin && value.role === 1 && value.status === null)).toBe(true);
@@ -165,32 +158,26 @@ describe('AccountStatusProvider', () => {
   });
 
   it('drops a read for a user who has since signed out or been replaced', async () => {
-    mockAuth = signedInAs('first');
     const backend = holdUserReads();
-    const screen = await render(tree());
+    const screen = await renderWithProviders(tree(), signedInAs('first'));
 
-    mockAuth = signedInAs('second');
-    await screen.rerender(tree());
+    await screen.setProviders(signedInAs('second'));
     await backend.answer(1, { body: { status: 1, role: 1 } });
     // The first user's read settles last, with a staff role: it must not land.
     await backend.answer(0, { body: { status: 1, role: 3 } });
     expect(current).toMatchObject({ role: 1, isModerator: false, loading: false });
 
-    mockAuth = { session: null, isLoading: false };
-    await screen.rerender(tree());
+    await screen.setProviders(signedOut);
     expect(current).toMatchObject({ status: null, role: 1, loading: false });
   });
 
   it('starts from the unread values when the same user signs in again', async () => {
-    mockAuth = signedInAs('u1');
     const backend = holdUserReads();
-    const screen = await render(tree());
+    const screen = await renderWithProviders(tree(), signedInAs('u1'));
     await backend.answer(0, { body: { status: 3, role: 2 } });
 
-    mockAuth = { session: null, isLoading: false };
-    await screen.rerender(tree());
-    mockAuth = signedInAs('u1');
-    await screen.rerender(tree());
+    await screen.setProviders(signedOut);
+    await screen.setProviders(signedInAs('u1'));
     expect(current).toMatchObject({ status: null, role: 1, isAdmin: false, loading: true });
 
     await backend.answer(1, { body: { status: 1, role: 2 } });

@@ -95,7 +95,8 @@ type Standing = { ownerId: string | null; status: AccountStatus | null; role: Ac
 
 const NOBODY: Standing = { ownerId: null, status: null, role: ACCOUNT_ROLE.USER };
 
-const AccountStatusContext = createContext<AccountStatusValue | null>(null);
+/** Read through `useAccountStatus`; exported so tests can provide a value of their own. */
+export const AccountStatusContext = createContext<AccountStatusValue | null>(null);
 
 export function AccountStatusProvider({ children }: { children: React.ReactNode }) {
   const { session, isLoading: authLoading } = useAuth();

@@ -34,7 +34,8 @@ export type AuthContextValue = {
   signOut: () => Promise<void>;
 };
 
-const AuthContext = createContext<AuthContextValue | null>(null);
+/** Read through `useAuth`; exported so tests can provide a value of their own. */
+export const AuthContext = createContext<AuthContextValue | null>(null);
 
 const normaliseEmail = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 

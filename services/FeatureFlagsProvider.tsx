@@ -113,7 +113,8 @@ export const canAddVendor = (flags: FeatureFlags): boolean => !flags.readOnlyMod
 export const canCheckIn = (flags: FeatureFlags): boolean => !flags.readOnlyMode && flags.checkInsEnabled;
 export const canVoteOnTags = (flags: FeatureFlags): boolean => !flags.readOnlyMode && flags.tagVotingEnabled;
 
-const FeatureFlagsContext = createContext<FeatureFlagsValue | null>(null);
+/** Read through `useFeatureFlags`; exported so tests can provide a value of their own. */
+export const FeatureFlagsContext = createContext<FeatureFlagsValue | null>(null);
 
 const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 

@@ -1,37 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/services/i18n';
+import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { TrustSafetyHomeScreen } from '@/trust_safety/TrustSafetyHomeScreen';
 import { getMenuEntryTitle, type TrustSafetyMenuEntry } from '@/trust_safety/trustSafetyMenu';
 
-type Standing = { loading: boolean; isAdmin: boolean; isModerator: boolean };
-
-let mockStanding: Standing;
-jest.mock('@/services/AccountStatusProvider', () => ({
-  useAccountStatus: () => mockStanding,
-}));
-
-const ADMIN: Standing = { loading: false, isAdmin: true, isModerator: false };
-const MODERATOR: Standing = { loading: false, isAdmin: false, isModerator: true };
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const { ADMIN, MODERATOR } = STANDING;
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 const homeScreen = () => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <TrustSafetyHomeScreen navigation={navigation as never} route={{ key: 'TrustSafety', name: 'TrustSafety' } as never} />
-  </SafeAreaProvider>
+  <TrustSafetyHomeScreen navigation={navigation as never} route={{ key: 'TrustSafety', name: 'TrustSafety' } as never} />
 );
 
 async function renderHome(standing: Standing) {
-  mockStanding = standing;
-  const view = await render(homeScreen());
+  const view = await renderWithProviders(homeScreen(), { account: standing, insets: { top: 0, bottom: 0 } });
   return {
     async standing(next: Standing) {
-      mockStanding = next;
-      await view.rerender(homeScreen());
+      await view.setProviders({ account: next });
     },
   };
 }

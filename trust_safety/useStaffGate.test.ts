@@ -1,5 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
-
+import { renderHookWithProviders, STANDING, type Standing } from '@/test/render';
 import {
   getStaffGateDecision,
   STAFF_GATE_VARIANT,
@@ -7,17 +6,7 @@ import {
   type StaffGateVariant,
 } from '@/trust_safety/useStaffGate';
 
-type Standing = { loading: boolean; isAdmin: boolean; isModerator: boolean };
-
-let mockStanding: Standing;
-jest.mock('@/services/AccountStatusProvider', () => ({
-  useAccountStatus: () => mockStanding,
-}));
-
-const LOADING: Standing = { loading: true, isAdmin: false, isModerator: false };
-const USER: Standing = { loading: false, isAdmin: false, isModerator: false };
-const MODERATOR: Standing = { loading: false, isAdmin: false, isModerator: true };
-const ADMIN: Standing = { loading: false, isAdmin: true, isModerator: false };
+const { LOADING, USER, MODERATOR, ADMIN } = STANDING;
 
 const { STAFF, ADMIN_ONLY } = STAFF_GATE_VARIANT;
 
@@ -50,18 +39,16 @@ describe('useStaffGate', () => {
   type Props = { variant: StaffGateVariant; load?: () => void };
 
   async function renderGate(standing: Standing, props: Props) {
-    mockStanding = standing;
-    const hook = await renderHook(
+    const hook = await renderHookWithProviders(
       ({ variant, load }: Props) => useStaffGate({ navigation, variant, loadAfterPass: load }),
-      { initialProps: props },
+      { account: standing, initialProps: props },
     );
     return {
       result: hook.result,
       /** A new account status (or the same one re-read), with the screen's current props. */
       async standing(next: Standing, nextProps: Props = props) {
-        mockStanding = next;
         props = nextProps;
-        await hook.rerender(props);
+        await hook.rerender(props, { account: next });
       },
     };
   }

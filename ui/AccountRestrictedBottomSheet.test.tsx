@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Linking } from 'react-native';
 
@@ -13,10 +13,8 @@ import { i18n } from '@/services/i18n';
 import { supabase } from '@/services/supabase';
 import { dismissSheetAsUser } from '@/test/mocks/bottomSheet';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
+import { renderWithProviders } from '@/test/render';
 import { AccountRestrictedBottomSheet, buildSupportMailUrl, formatSanctionDate } from '@/ui/AccountRestrictedBottomSheet';
-
-let mockAuth: { session: { user: { id: string } } | null; isLoading: boolean };
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const SHEET = 'account-restricted-sheet';
 const isShown = () => screen.queryByTestId(SHEET) !== null;
@@ -28,7 +26,6 @@ let requests: RecordedRequest[];
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  mockAuth = { session: { user: { id: 'u1' } }, isLoading: false };
   usersReply = { body: { status: 2, role: 1 } };
   sanctionReply = { body: [] };
   const backend = recordingClient((request) =>
@@ -58,7 +55,7 @@ const tree = () => (
 );
 
 async function mount() {
-  const view = await render(tree());
+  const view = await renderWithProviders(tree(), { session: 'u1' });
   await waitFor(() => expect(account.loading).toBe(false));
   return view;
 }
@@ -97,19 +94,16 @@ describe('AccountRestrictedBottomSheet', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Log out')));
     expect(signOut).toHaveBeenCalledTimes(1);
-    mockAuth = { session: null, isLoading: false };
-    await view.rerender(tree());
+    await view.setProviders({ session: null });
     expect(isShown()).toBe(false);
   });
 
   it('shows nothing for a banned user until the standing has been read', async () => {
-    mockAuth = { session: null, isLoading: true };
     usersReply = { body: { status: 3, role: 1 } };
-    const view = await render(tree());
+    const view = await renderWithProviders(tree(), { session: null, authLoading: true });
     expect(isShown()).toBe(false);
 
-    mockAuth = { session: { user: { id: 'u1' } }, isLoading: false };
-    await view.rerender(tree());
+    await view.setProviders({ session: 'u1', authLoading: false });
     await waitFor(() => expect(isShown()).toBe(true));
   });
 

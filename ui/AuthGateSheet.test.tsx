@@ -1,27 +1,20 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Alert } from 'react-native';
 
-import '@/services/i18n';
 import * as analytics from '@/services/analytics';
+import { renderWithProviders, signInOperations } from '@/test/render';
 import { AuthGateSheet, type AuthGateStep } from '@/ui/AuthGateSheet';
 
-const mockAuth = {
-  signInWithGoogle: jest.fn(),
-  signInWithEmailOtp: jest.fn(),
-  verifyEmailOtp: jest.fn(),
-};
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => mockAuth }));
+let auth: ReturnType<typeof signInOperations>;
 
 let alertSpy: jest.SpyInstance;
 let trackSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuth.signInWithGoogle.mockResolvedValue({ cancelled: false, user: {} });
-  mockAuth.signInWithEmailOtp.mockResolvedValue(undefined);
-  mockAuth.verifyEmailOtp.mockResolvedValue(undefined);
+  auth = signInOperations();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   trackSpy = jest.spyOn(analytics, 'track').mockImplementation(() => {});
 });
@@ -34,8 +27,9 @@ async function openSheet(props: { initialStep?: AuthGateStep } = {}) {
   const sheetRef = createRef<BottomSheetModal>();
   const onSeen = jest.fn();
   const onDismissed = jest.fn();
-  const view = await render(
+  const view = await renderWithProviders(
     <AuthGateSheet sheetRef={sheetRef} onSeen={onSeen} onDismissed={onDismissed} {...props} />,
+    { auth },
   );
   const present = () => act(() => sheetRef.current?.present());
   await present();
@@ -63,7 +57,7 @@ describe('AuthGateSheet', () => {
     expect(screen.getByText('Create your account')).toBeTruthy();
 
     await reachCodeStep();
-    expect(mockAuth.signInWithEmailOtp).toHaveBeenCalledWith('foo.bar@example.com');
+    expect(auth.signInWithEmailOtp).toHaveBeenCalledWith('foo.bar@example.com');
     expect(screen.getByText('We sent a magic code to   Foo.Bar@Example.COM .')).toBeTruthy();
     expect(trackSpy).toHaveBeenCalledWith('auth_method_selected', { method: 'email' });
 
@@ -74,12 +68,12 @@ describe('AuthGateSheet', () => {
   it('refuses an empty e-mail without asking the backend', async () => {
     await reachCodeStepWith('   ');
     expect(alertSpy).toHaveBeenCalledWith('Enter a valid email address.');
-    expect(mockAuth.signInWithEmailOtp).not.toHaveBeenCalled();
+    expect(auth.signInWithEmailOtp).not.toHaveBeenCalled();
     expect(screen.getByText('Continue with email')).toBeTruthy();
   });
 
   it('shows the backend message when sending fails and stays on the e-mail step', async () => {
-    mockAuth.signInWithEmailOtp.mockRejectedValue(new Error('Unable to validate email address: invalid format'));
+    auth.signInWithEmailOtp.mockRejectedValue(new Error('Unable to validate email address: invalid format'));
     await reachCodeStepWith('not-an-address');
     expect(alertSpy).toHaveBeenCalledWith('Could not send code', 'Unable to validate email address: invalid format');
     expect(screen.getByDisplayValue('not-an-address')).toBeTruthy();
@@ -94,7 +88,7 @@ describe('AuthGateSheet', () => {
     expect(input.props.value).toBe('12345');
     await press('Verify code');
     expect(alertSpy).toHaveBeenCalledWith('Enter the full code.');
-    expect(mockAuth.verifyEmailOtp).not.toHaveBeenCalled();
+    expect(auth.verifyEmailOtp).not.toHaveBeenCalled();
 
     await act(() => fireEvent.changeText(input, '1234 5678 90'));
     expect(input.props.value).toBe('12345678');
@@ -102,7 +96,7 @@ describe('AuthGateSheet', () => {
     await press('Verify code');
     await flush();
 
-    expect(mockAuth.verifyEmailOtp).toHaveBeenCalledWith('  Foo.Bar@Example.COM ', '123456');
+    expect(auth.verifyEmailOtp).toHaveBeenCalledWith('  Foo.Bar@Example.COM ', '123456');
     expect(trackSpy).toHaveBeenCalledWith('auth_success', { method: 'email' });
     expect(isOpen()).toBe(false);
     expect(onSeen).toHaveBeenCalledTimes(1);
@@ -110,7 +104,7 @@ describe('AuthGateSheet', () => {
   });
 
   it('reports a wrong code and keeps the step and the code for a retry', async () => {
-    mockAuth.verifyEmailOtp.mockRejectedValue(new Error('Token has expired or is invalid'));
+    auth.verifyEmailOtp.mockRejectedValue(new Error('Token has expired or is invalid'));
     await openSheet();
     await reachCodeStep();
     await act(() => fireEvent.changeText(screen.getByTestId('auth-gate-code-input'), '99999999'));
@@ -138,7 +132,7 @@ describe('AuthGateSheet', () => {
 
     await act(() => fireEvent.press(resend()));
     await flush();
-    expect(mockAuth.signInWithEmailOtp).toHaveBeenLastCalledWith('Me@Example.com');
+    expect(auth.signInWithEmailOtp).toHaveBeenLastCalledWith('Me@Example.com');
     expect(resend()).toHaveTextContent('Resend in 30s');
   });
 
@@ -147,7 +141,7 @@ describe('AuthGateSheet', () => {
     await openSheet();
     await reachCodeStep('me@example.com');
     await act(() => jest.advanceTimersByTime(30_000));
-    mockAuth.signInWithEmailOtp.mockRejectedValueOnce({});
+    auth.signInWithEmailOtp.mockRejectedValueOnce({});
 
     await act(() => fireEvent.press(screen.getByLabelText('Resend code')));
     await flush();
@@ -159,7 +153,7 @@ describe('AuthGateSheet', () => {
     ['signed in', { cancelled: false, user: {} }, false, true],
     ['cancelled', { cancelled: true }, true, false],
   ])('Google sign-in %s', async (_case, result, staysOpen, succeeded) => {
-    mockAuth.signInWithGoogle.mockResolvedValue(result);
+    auth.signInWithGoogle.mockResolvedValue(result);
     await openSheet();
     await press('Continue with Google');
     await flush();
@@ -172,7 +166,7 @@ describe('AuthGateSheet', () => {
   });
 
   it('alerts a Google failure with the generic text when it has no message', async () => {
-    mockAuth.signInWithGoogle.mockRejectedValue(new Error(''));
+    auth.signInWithGoogle.mockRejectedValue(new Error(''));
     await openSheet();
     await press('Continue with Google');
     await flush();
@@ -192,7 +186,7 @@ describe('AuthGateSheet', () => {
     expect(isOpen()).toBe(false);
     expect(onSeen).toHaveBeenCalledTimes(1);
     expect(onDismissed).toHaveBeenCalledTimes(1);
-    expect(Object.values(mockAuth).every((fn) => fn.mock.calls.length === 0)).toBe(true);
+    expect(Object.values(auth).every((fn) => fn.mock.calls.length === 0)).toBe(true);
   });
 
   it('reports the sheet as seen, then dismissed, when closed without a choice', async () => {
@@ -227,7 +221,7 @@ describe('AuthGateSheet', () => {
     ['fails', (_resolve: () => void, reject: (error: Error) => void) => reject(new Error('Email rate limit exceeded'))],
   ])('leaves the next presentation alone when a code request %s after the sheet was closed', async (_case, settle) => {
     let answer = () => {};
-    mockAuth.signInWithEmailOtp.mockImplementation(
+    auth.signInWithEmailOtp.mockImplementation(
       () => new Promise<void>((resolve, reject) => (answer = () => settle(resolve, reject))),
     );
     const { present } = await openSheet();

@@ -22,7 +22,8 @@ export type ToastValue = {
 const noop = () => {};
 const INERT_TOAST: ToastValue = Object.freeze({ showToast: noop, hideToast: noop });
 
-const ToastContext = createContext<ToastValue>(INERT_TOAST);
+/** Read through `useToast`; exported so tests can provide a value of their own. */
+export const ToastContext = createContext<ToastValue>(INERT_TOAST);
 
 function toDuration(value: unknown): number {
   const ms = Number(value);

@@ -1,22 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AddVendorFlow, type AddVendorFlowHandle, type AddVendorFlowProps } from '@/map/addVendor/AddVendorFlow';
 import type { LngLat } from '@/map/vendorListing';
 import { track } from '@/services/analytics';
+import { renderWithProviders } from '@/test/render';
 
-let mockSession: { access_token: string; user: { id: string } } | null = null;
-jest.mock('@/services/AuthProvider', () => ({
-  useAuth: () => ({ session: mockSession, isGuest: false }),
-}));
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => ({ status: 1, openRestrictedSheet: jest.fn() }),
-}));
-jest.mock('@/services/FeatureFlagsProvider', () => ({
-  ...jest.requireActual('@/services/FeatureFlagsProvider'),
-  useFeatureFlags: () => ({ readOnlyMode: false, addVendorEnabled: true, openActionUnavailableSheet: jest.fn() }),
-}));
 jest.mock('@/services/analytics', () => ({ track: jest.fn() }));
 
 const PORT_OF_SPAIN: LngLat = [-61.5019, 10.6549];
@@ -26,7 +15,6 @@ const OFF_GRENADA: LngLat = [-61.75, 12.05];
 let centre: LngLat;
 
 beforeEach(() => {
-  mockSession = null;
   centre = PORT_OF_SPAIN;
   jest.mocked(track).mockClear();
 });
@@ -40,7 +28,8 @@ async function renderFlow() {
     reloadVendors: jest.fn(async () => {}),
     onModeChange: jest.fn(),
   };
-  await render(<AddVendorFlow ref={ref} {...props} />);
+  // Signed out, with the flags' defaults.
+  await renderWithProviders(<AddVendorFlow ref={ref} {...props} />);
   await act(async () => ref.current?.startPinPlacement());
   return { ref, props };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { CheckInStatusSheet } from '@/map/CheckInStatusSheet';
@@ -6,11 +6,8 @@ import type { VendorOpenStatus } from '@/map/checkIns';
 import type { CheckInFlowLocation } from '@/map/checkInFlow';
 import type { MapVendor } from '@/map/mapVendorQuery';
 import { useMapCheckIn } from '@/map/preview/useMapCheckIn';
-import * as AccountStatus from '@/services/AccountStatusProvider';
-import * as Auth from '@/services/AuthProvider';
-import * as Flags from '@/services/FeatureFlagsProvider';
-import '@/services/i18n';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
+import { renderWithProviders } from '@/test/render';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 
 const VENDOR = { id: 4, name: 'Sharks at the Bay', lat: 10.65, lng: -61.5 } as MapVendor;
@@ -22,11 +19,6 @@ let flags = { readOnlyMode: false, checkInsEnabled: true };
 beforeEach(() => {
   userId = 'u1';
   flags = { readOnlyMode: false, checkInsEnabled: true };
-  jest.spyOn(Auth, 'useAuth').mockImplementation(() => ({ session: { user: { id: userId } }, isGuest: false }) as unknown as Auth.AuthContextValue);
-  jest
-    .spyOn(AccountStatus, 'useAccountStatus')
-    .mockReturnValue({ status: 1, openRestrictedSheet: () => {} } as unknown as AccountStatus.AccountStatusValue);
-  jest.spyOn(Flags, 'useFeatureFlags').mockImplementation(() => flags as unknown as Flags.FeatureFlagsValue);
   jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
     callback(0);
     return 0;
@@ -59,12 +51,12 @@ async function renderCheckIn(client: SupabaseClient) {
       />
     );
   }
-  const view = await render(<Harness />);
+  const view = await renderWithProviders(<Harness />, { session: userId, flags });
   const current = () => {
     if (!api.current) throw new Error('not rendered');
     return api.current;
   };
-  return { view, statuses, current, rerender: () => view.rerender(<Harness />) };
+  return { view, statuses, current, rerender: () => view.setProviders({ session: userId, flags }) };
 }
 
 const isOwnRead = (request: RecordedRequest) => request.url.searchParams.has('userID');

@@ -3,9 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { normalizeInlineCampaigns, type ResolvedAdSlot } from '@/map/sponsoredCampaigns';
 import { INLINE_AD_VIEWABILITY_CONFIG, useInlineAdImpressions, useSponsoredCampaigns } from '@/map/sponsored/useSponsoredCampaigns';
 import * as Analytics from '@/services/analytics';
-import * as Auth from '@/services/AuthProvider';
-import * as Flags from '@/services/FeatureFlagsProvider';
 import { recordingClient } from '@/test/recordingClient';
+import { renderHookWithProviders } from '@/test/render';
 
 // The list's own viewability timing, driven directly so fake timers decide when 250 ms have passed.
 type Helper = { onUpdate: (...args: unknown[]) => void };
@@ -13,47 +12,39 @@ const ViewabilityHelper: new (config: object) => Helper = require('@react-native
 
 const liveRow = { id: 5, status: 3, targetType: 1, linkType: 2, adType: 1, vendorID: 9, startsAt: '2020-01-01T00:00:00Z', endsAt: null, vendor: { id: 9, name: 'Roti Hut', status: 1 } };
 
-beforeEach(() => {
-  jest.spyOn(Auth, 'useAuth').mockReturnValue({ session: null, isGuest: false } as unknown as Auth.AuthContextValue);
-});
 afterEach(() => jest.restoreAllMocks());
 const openVendor = jest.fn();
 
-function withFlags(adsEnabled: boolean, isLoading = false) {
-  jest.spyOn(Flags, 'useFeatureFlags').mockReturnValue({ adsEnabled, isLoading } as unknown as Flags.FeatureFlagsValue);
-}
+// A visitor, signed out, with the ads switch as a test sets it.
+const withFlags = (adsEnabled: boolean, isLoading = false) => ({ flags: { adsEnabled }, flagsLoading: isLoading });
 
 describe('sponsored content follows the ads switch', () => {
   it.each([
     ['ads off', false, false],
     ['flags still loading', true, true],
   ])('reads nothing and shows nothing while %s', async (_name, ads, loading) => {
-    withFlags(ads, loading);
     const { client, requests } = recordingClient(() => ({ body: [liveRow] }));
-    const { result } = await renderHook(() => useSponsoredCampaigns({ client, openVendor }));
+    const { result } = await renderHookWithProviders(() => useSponsoredCampaigns({ client, openVendor }), withFlags(ads, loading));
     expect(result.current.adsEnabled).toBe(false);
     expect(result.current.hasFeaturedCampaigns).toBe(false);
     expect(requests).toEqual([]);
   });
 
   it('loads both kinds while on and empties them when switched off', async () => {
-    withFlags(true);
     const { client, requests } = recordingClient(() => ({ body: [liveRow] }));
-    const { result, rerender } = await renderHook(() => useSponsoredCampaigns({ client, openVendor }));
+    const { result, setProviders } = await renderHookWithProviders(() => useSponsoredCampaigns({ client, openVendor }), withFlags(true));
     await waitFor(() => expect(result.current.hasFeaturedCampaigns).toBe(true));
     expect(requests.map((request) => request.url.pathname)).toEqual(['/rest/v1/adCampaigns', '/rest/v1/adCampaigns']);
 
-    withFlags(false);
-    await rerender({});
+    await setProviders(withFlags(false));
     expect(result.current.hasFeaturedCampaigns).toBe(false);
     expect(result.current.featuredCampaigns.topPick).toBeNull();
   });
 
   it('counts one impression per campaign and every click', async () => {
-    withFlags(true);
     const sent = jest.spyOn(Analytics, 'track').mockImplementation(() => {});
     const { client } = recordingClient(() => ({ body: [liveRow] }));
-    const { result } = await renderHook(() => useSponsoredCampaigns({ client, openVendor }));
+    const { result } = await renderHookWithProviders(() => useSponsoredCampaigns({ client, openVendor }), withFlags(true));
     await waitFor(() => expect(result.current.featuredCampaigns.topPick).not.toBeNull());
     const campaign = result.current.featuredCampaigns.topPick;
     if (!campaign) throw new Error('no campaign');
