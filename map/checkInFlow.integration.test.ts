@@ -4,19 +4,14 @@ import { createCheckIn, buildCheckInExpiresAtISO } from '@/map/checkIns';
 import { getDistanceMeters } from '@/map/getDistanceMeters';
 import { startCheckInFlow, submitCheckInFlow, type CheckInFlowContext } from '@/map/checkInFlow';
 import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
-import { anonClient, guestClient, serviceClient, signedInClient } from '@/test/stack';
+import { anonClient, fixtureVendor, guestClient, serviceClient, signedInClient } from '@/test/stack';
 
 const VENDOR_LAT = 10.6549;
 const VENDOR_LNG = -61.5019;
 
-async function fixtureVendor(): Promise<MapVendor> {
-  const { data, error } = await serviceClient()
-    .from('vendors')
-    .insert({ name: 'Road test doubles', lat: VENDOR_LAT, lng: VENDOR_LNG, foodType: 0 })
-    .select('id')
-    .single();
-  if (error) throw error;
-  return { id: data.id as number, name: 'Road test doubles', lat: VENDOR_LAT, lng: VENDOR_LNG } as MapVendor;
+async function fixtureMapVendor(): Promise<MapVendor> {
+  const id = await fixtureVendor({ name: 'Road test doubles', lat: VENDOR_LAT, lng: VENDOR_LNG });
+  return { id, name: 'Road test doubles', lat: VENDOR_LAT, lng: VENDOR_LNG } as MapVendor;
 }
 
 /** A point due north of the vendor at the given great-circle distance. */
@@ -115,7 +110,7 @@ describe('check-in from the map against the backend', () => {
 
   let vendor: MapVendor;
   beforeAll(async () => {
-    vendor = await fixtureVendor();
+    vendor = await fixtureMapVendor();
   });
 
   const cases: Case[] = [
@@ -247,11 +242,7 @@ describe('check-in from the map against the backend', () => {
     await expect(submitCheckInFlow(offline.ctx, vendor, true)).resolves.toBe(false);
     expect(offline.alerts).toEqual(['Check-ins are temporarily unavailable']);
 
-    const { data: hidden } = await serviceClient()
-      .from('vendors')
-      .insert({ name: 'Hidden stall', lat: VENDOR_LAT, lng: VENDOR_LNG, foodType: 0, status: 0 })
-      .select('id')
-      .single();
+    const hidden = { id: await fixtureVendor({ name: 'Hidden stall', lat: VENDOR_LAT, lng: VENDOR_LNG, status: 0 }) };
     const rec = recorder(user.client, user.userId);
     await expect(submitCheckInFlow(rec.ctx, { ...vendor, id: hidden?.id as number }, true)).resolves.toBe(false);
     expect(rec.toasts).toEqual(['Could not check in right now. Try again.']);

@@ -8,20 +8,15 @@ import {
 } from '@/map/checkIns';
 import { Client } from 'pg';
 
-import { anonClient, serviceClient, signedInClient } from '@/test/stack';
+import { anonClient, fixtureVendors, serviceClient, signedInClient } from '@/test/stack';
 
-async function fixtureVendors(count: number): Promise<number[]> {
-  const rows = Array.from({ length: count }, (_, i) => ({ name: `Check-in stall ${i}`, lat: 10.65, lng: -61.5, foodType: 0 }));
-  const { data, error } = await serviceClient().from('vendors').insert(rows).select('id');
-  if (error) throw error;
-  return data.map((row) => row.id as number);
-}
+const STALL = { lat: 10.65, lng: -61.5, foodType: 0 };
 
 const MINUTE = 60_000;
 
 describe('check-ins against the backend', () => {
   it('stores a check-in whose expiry the backend sets, and finds it as the user’s active one', async () => {
-    const [vendorId] = await fixtureVendors(1);
+    const [vendorId] = await fixtureVendors(1, STALL);
     const { client, userId } = await signedInClient();
     const asked = new Date(Date.now() + 5 * 60 * MINUTE).toISOString();
 
@@ -37,7 +32,7 @@ describe('check-ins against the backend', () => {
   });
 
   it('refuses a second check-in while one is still counting, with the backend error', async () => {
-    const [vendorId] = await fixtureVendors(1);
+    const [vendorId] = await fixtureVendors(1, STALL);
     const { client, userId } = await signedInClient();
     await createCheckIn({ vendorID: vendorId, userID: userId, expiresAtISO: buildCheckInExpiresAtISO() }, client);
     await expect(
@@ -46,7 +41,7 @@ describe('check-ins against the backend', () => {
   });
 
   it('refuses a check-in written in another user’s name', async () => {
-    const [vendorId] = await fixtureVendors(1);
+    const [vendorId] = await fixtureVendors(1, STALL);
     const { client } = await signedInClient();
     const other = await signedInClient();
     await expect(
@@ -55,7 +50,7 @@ describe('check-ins against the backend', () => {
   });
 
   it('counts only unexpired check-ins, for a signed-out visitor too', async () => {
-    const [vendorId] = await fixtureVendors(1);
+    const [vendorId] = await fixtureVendors(1, STALL);
     const opener = await signedInClient();
     const closer = await signedInClient();
     const expired = await signedInClient();
@@ -76,7 +71,7 @@ describe('check-ins against the backend', () => {
   });
 
   it('reads a whole page in one request and gives each vendor its verdict', async () => {
-    const [closedOnly, withOpen, quiet] = await fixtureVendors(3);
+    const [closedOnly, withOpen, quiet] = await fixtureVendors(3, STALL);
     const users = await Promise.all([signedInClient(), signedInClient()]);
     await createCheckIn(
       { vendorID: closedOnly, userID: users[0].userId, expiresAtISO: buildCheckInExpiresAtISO(), isOpen: false },
@@ -97,7 +92,7 @@ describe('check-ins against the backend', () => {
   });
 
   it('shows a visitor no check-in rows, and a live status without user ids', async () => {
-    const [vendorId] = await fixtureVendors(1);
+    const [vendorId] = await fixtureVendors(1, STALL);
     const checker = await signedInClient();
     await createCheckIn({ vendorID: vendorId, userID: checker.userId, expiresAtISO: buildCheckInExpiresAtISO() }, checker.client);
 
@@ -112,7 +107,7 @@ describe('check-ins against the backend', () => {
   });
 
   it('stores one check-in when a user sends several for one vendor at once', async () => {
-    const [vendorId] = await fixtureVendors(1);
+    const [vendorId] = await fixtureVendors(1, STALL);
     const { client, userId } = await signedInClient();
     const answers = await Promise.all(
       Array.from({ length: 8 }, () => client.from('checkIns').insert({ vendorID: vendorId, userID: userId, isOpen: true })),
@@ -124,7 +119,7 @@ describe('check-ins against the backend', () => {
   });
 
   it('refuses the second of two check-ins from separate connections, whichever transaction began first', async () => {
-    const [vendorId] = await fixtureVendors(1);
+    const [vendorId] = await fixtureVendors(1, STALL);
     const { userId } = await signedInClient();
     const asUser = async () => {
       const db = new Client({ connectionString: process.env.SUPABASE_DB_URL });

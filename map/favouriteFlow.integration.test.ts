@@ -3,16 +3,11 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { FAVOURITES_CAP } from '@/map/favourites';
 import { toggleFavouriteFlow, type FavouriteFlowContext } from '@/map/favouriteFlow';
 import { recordingClient } from '@/test/recordingClient';
-import { clientWithInterlude, guestClient, serviceClient, signedInClient } from '@/test/stack';
+import { clientWithInterlude, fixtureVendors, guestClient, serviceClient, signedInClient } from '@/test/stack';
 
 const CAP_MESSAGE = 'You’ve reached the limit of 100 favourites.';
 
-async function fixtureVendors(count: number): Promise<number[]> {
-  const rows = Array.from({ length: count }, (_, i) => ({ name: `Heart stall ${i}`, lat: 10.5, lng: -61.4, foodType: 2 }));
-  const { data, error } = await serviceClient().from('vendors').insert(rows).select('id');
-  if (error) throw error;
-  return data.map((row) => row.id as number);
-}
+const STALL = { lat: 10.5, lng: -61.4, foodType: 2 };
 
 function harness(client: SupabaseClient, userId: string | null, favourites: Iterable<string> = [], isGuest = false) {
   const set = new Set(favourites);
@@ -39,7 +34,7 @@ function harness(client: SupabaseClient, userId: string | null, favourites: Iter
 
 describe('favourites from the map', () => {
   it('adds and removes after the backend accepts, with the event of the new state', async () => {
-    const [vendorId] = await fixtureVendors(1);
+    const [vendorId] = await fixtureVendors(1, STALL);
     const user = await signedInClient();
     const h = harness(user.client, user.userId);
 
@@ -59,7 +54,7 @@ describe('favourites from the map', () => {
   });
 
   it('counts a removal of a favourite already removed elsewhere as done', async () => {
-    const [vendorId] = await fixtureVendors(1);
+    const [vendorId] = await fixtureVendors(1, STALL);
     const user = await signedInClient();
     const h = harness(user.client, user.userId, [String(vendorId)]);
 
@@ -69,7 +64,7 @@ describe('favourites from the map', () => {
   });
 
   it('refuses at the cap: at once with 100 loaded, and by the server’s count with 99 loaded', async () => {
-    const vendors = await fixtureVendors(FAVOURITES_CAP + 1);
+    const vendors = await fixtureVendors(FAVOURITES_CAP + 1, STALL);
     const user = await signedInClient();
     const seeded = await serviceClient()
       .from('favourites')
@@ -91,7 +86,7 @@ describe('favourites from the map', () => {
   });
 
   it('shows the cap message when the backend refuses the insert because another device added the 100th', async () => {
-    const vendors = await fixtureVendors(FAVOURITES_CAP + 1);
+    const vendors = await fixtureVendors(FAVOURITES_CAP + 1, STALL);
     const user = await signedInClient();
     const seeded = await serviceClient()
       .from('favourites')

@@ -1,16 +1,11 @@
 import { addFavouriteWithCap, FAVOURITES_CAP, removeFavourite } from '@/map/favourites';
-import { clientWithInterlude, serviceClient, signedInClient } from '@/test/stack';
+import { clientWithInterlude, fixtureVendors, serviceClient, signedInClient } from '@/test/stack';
 
-async function fixtureVendors(count: number): Promise<number[]> {
-  const rows = Array.from({ length: count }, (_, i) => ({ name: `Favourite stall ${i}`, lat: 10.28, lng: -61.46, foodType: 1 }));
-  const { data, error } = await serviceClient().from('vendors').insert(rows).select('id');
-  if (error) throw error;
-  return data.map((row) => row.id as number);
-}
+const STALL = { lat: 10.28, lng: -61.46, foodType: 1 };
 
 describe('favourites against the backend', () => {
   it('adds the 100th favourite, refuses the 101st without inserting, and always removes', async () => {
-    const vendors = await fixtureVendors(FAVOURITES_CAP + 1);
+    const vendors = await fixtureVendors(FAVOURITES_CAP + 1, STALL);
     const { client, userId } = await signedInClient();
     const first99 = vendors.slice(0, 99).map((vendorID) => ({ userID: userId, vendorID }));
     const seeded = await serviceClient().from('favourites').insert(first99);
@@ -36,7 +31,7 @@ describe('favourites against the backend', () => {
   });
 
   it('reports the cap when another device adds the 100th between the count and the insert', async () => {
-    const vendors = await fixtureVendors(FAVOURITES_CAP + 1);
+    const vendors = await fixtureVendors(FAVOURITES_CAP + 1, STALL);
     const { client, userId } = await signedInClient();
     const seeded = await serviceClient()
       .from('favourites')
@@ -59,7 +54,7 @@ describe('favourites against the backend', () => {
   });
 
   it('counts only the user’s own favourites', async () => {
-    const [vendorId] = await fixtureVendors(1);
+    const [vendorId] = await fixtureVendors(1, STALL);
     const someone = await signedInClient();
     await addFavouriteWithCap(someone.client, { userId: someone.userId, vendorId });
     const { client, userId } = await signedInClient();
@@ -67,7 +62,7 @@ describe('favourites against the backend', () => {
   });
 
   it('returns the backend error for a vendor already among the favourites', async () => {
-    const [vendorId] = await fixtureVendors(1);
+    const [vendorId] = await fixtureVendors(1, STALL);
     const { client, userId } = await signedInClient();
     await addFavouriteWithCap(client, { userId, vendorId });
     const again = await addFavouriteWithCap(client, { userId, vendorId });

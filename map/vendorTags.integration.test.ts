@@ -1,13 +1,12 @@
 import { Client } from 'pg';
 
 import { fetchTopVendorTags, fetchVendorTagCountRows, formatTopVendorTagsSummary } from '@/map/vendorTags';
-import { anonClient, serviceClient } from '@/test/stack';
+import { anonClient, fixtureVendor, serviceClient } from '@/test/stack';
 
 it('ranks a vendor’s tag counts for its food type, read by a signed-out visitor', async () => {
   const service = serviceClient();
-  const vendor = await service.from('vendors').insert({ name: 'Tagged stall', lat: 11.18, lng: -60.74, foodType: 1 }).select('id').single();
-  if (vendor.error) throw vendor.error;
-  const suffix = String(vendor.data.id);
+  const vendorID = await fixtureVendor({ name: 'Tagged stall', lat: 11.18, lng: -60.74, foodType: 1 });
+  const suffix = String(vendorID);
   const tags = await service
     .from('tags')
     .insert([
@@ -25,7 +24,7 @@ it('ranks a vendor’s tag counts for its food type, read by a signed-out visito
   try {
     for (const [i, tag] of tags.data.entries()) {
       await db.query('insert into private."vendorTagVoteCounts" ("vendorID", "tagID", "voteCount") values ($1, $2, $3)', [
-        vendor.data.id,
+        vendorID,
         tag.id,
         votes[i],
       ]);
@@ -34,11 +33,11 @@ it('ranks a vendor’s tag counts for its food type, read by a signed-out visito
     await db.end();
   }
 
-  const top = await fetchTopVendorTags({ supabase: anonClient(), vendorID: String(vendor.data.id), foodType: 1 });
+  const top = await fetchTopVendorTags({ supabase: anonClient(), vendorID: String(vendorID), foodType: 1 });
   expect(top.error).toBeNull();
   expect(formatTopVendorTagsSummary(top.data)).toBe(`Fresh ${suffix} · 🌶️ Spicy ${suffix}`);
 
-  const rows = await fetchVendorTagCountRows({ supabase: anonClient(), vendorID: vendor.data.id });
+  const rows = await fetchVendorTagCountRows({ supabase: anonClient(), vendorID: vendorID });
   expect(rows.error).toBeNull();
   expect(rows.data.map((r) => r.voteCount).sort()).toEqual([5, 5, 9]);
 });

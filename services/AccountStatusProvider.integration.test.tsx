@@ -10,7 +10,7 @@ import {
 import { AuthProvider } from '@/services/AuthProvider';
 import { supabase } from '@/services/supabase';
 import { installMemorySecureStore } from '@/test/memorySecureStore';
-import { lastOtp, serviceClient, uniqueEmail } from '@/test/stack';
+import { lastOtp, serviceClient, setAccount, uniqueEmail } from '@/test/stack';
 
 const admin = serviceClient();
 let userId: string;
@@ -33,8 +33,7 @@ beforeAll(async () => {
   if (verified.error || !verified.data.user) throw verified.error ?? new Error('no user');
   userId = verified.data.user.id;
 
-  const standing = await admin.from('users').update({ status: 2, role: 3 }).eq('userID', userId);
-  if (standing.error) throw standing.error;
+  await setAccount(userId, { status: 2, role: 3 });
   const sanctions = await admin.from('userSanctions').insert([
     { userID: userId, action: 2, notes: 'Older ban', isActive: true, createdAt: '2030-01-01T00:00:00Z' },
     { userID: userId, action: 1, notes: 'Lifted', isActive: false, createdAt: '2030-03-01T00:00:00Z' },

@@ -8,6 +8,9 @@ import crypto from 'node:crypto';
 
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import { SUGGESTED_EDIT_STATUS, SUGGESTED_EDIT_TYPE, VENDOR_PHOTO_STATUS } from '@/map/vendorListing';
+import { REPORT_STATUS } from '@/vendor/moderationVocabulary';
+
 function setting(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run integration suites through npm test or with the stack up`);
@@ -163,6 +166,48 @@ export async function fixtureVendor(fields: Record<string, unknown> = {}): Promi
     { name: 'Fixture Stand', lat: 10.6401, lng: -61.3952, foodType: 0, ...fields },
     'id',
   );
+  return row.id;
+}
+
+/** `count` active listings on Trinidad, named "<name> 0" onwards (fields may be overridden); their ids in order. */
+export async function fixtureVendors(count: number, fields: Record<string, unknown> = {}, name = 'Fixture Stand'): Promise<number[]> {
+  const rows = Array.from({ length: count }, (_, i) => ({ name: `${name} ${i}`, lat: 10.6401, lng: -61.3952, foodType: 0, ...fields }));
+  const inserted = await insertFixtures<{ id: number }>('vendors', rows, 'id');
+  return inserted.map((row) => row.id);
+}
+
+export type FixturePhoto = { photoURL?: string; isPrimary?: boolean; status?: number; createdBy?: string | null; createdAt?: string };
+
+/**
+ * A listing with photos, live unless a photo says otherwise, the first one
+ * primary unless any photo says which; its id and the photos' ids in order.
+ */
+export async function fixtureVendorWithPhotos(
+  fields: Record<string, unknown> = {},
+  photos: FixturePhoto[] = [{}],
+): Promise<{ id: number; photoIds: number[] }> {
+  const id = await fixtureVendor(fields);
+  const primaryGiven = photos.some((photo) => photo.isPrimary !== undefined);
+  const rows = photos.map((photo, i) => ({
+    vendorID: id,
+    photoURL: `https://media.test/vendors/${id}/${i}.webp`,
+    isPrimary: primaryGiven ? false : i === 0,
+    status: VENDOR_PHOTO_STATUS.LIVE,
+    ...photo,
+  }));
+  const inserted = rows.length === 0 ? [] : await insertFixtures<{ id: number }>('vendorPhotos', rows, 'id');
+  return { id, photoIds: inserted.map((row) => row.id) };
+}
+
+/** A report of a listing, open and for a permanently closed listing unless the fields say otherwise; its id. */
+export async function fixtureReport(fields: { reportedVendorID: number; reportedBy: string } & Record<string, unknown>): Promise<number> {
+  const [row] = await insertFixtures<{ id: number }>('reports', { reason: 1, contentType: 0, status: REPORT_STATUS.OPEN, ...fields }, 'id');
+  return row.id;
+}
+
+/** A suggested edit of a listing, a pending name suggestion unless the fields say otherwise; its id. */
+export async function fixtureSuggestedEdit(fields: { vendorID: number; suggestedBy: string } & Record<string, unknown>): Promise<number> {
+  const [row] = await insertFixtures<{ id: number }>('suggestedEdits', { editType: SUGGESTED_EDIT_TYPE.NAME, suggestedName: 'Suggested Stand', status: SUGGESTED_EDIT_STATUS.PENDING, ...fields }, 'id');
   return row.id;
 }
 

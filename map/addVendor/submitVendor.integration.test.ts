@@ -12,7 +12,7 @@ import { bindAnalyticsClient } from '@/services/analytics';
 import { isGuestUser } from '@/services/AuthProvider';
 import { subscribeToReviewPromptCheckpoints } from '@/services/reviewPromptCheckpoints';
 import { startMediaStandIn, useNativeFormData, writeWebpFixture, type MediaStandIn } from '@/test/mediaStandIn';
-import { guestClient, serviceClient, signedInClient } from '@/test/stack';
+import { fixtureVendors, guestClient, serviceClient, setAccount, signedInClient } from '@/test/stack';
 
 const reverseGeocode = ExpoLocation.reverseGeocodeAsync as jest.Mock;
 
@@ -234,9 +234,7 @@ describe('a submit that creates the listing', () => {
 describe('a submit refused before anything is written', () => {
   it('refuses a user who added several vendors moments ago, through the backend precheck', async () => {
     const { client, userId } = await signedInClient();
-    const rows = [0, 1, 2].map((i) => ({ name: `Stall ${i}`, lat: 10.65, lng: -61.5, foodType: 0, createdBy: userId }));
-    const seeded = await serviceClient().from('vendors').insert(rows);
-    expect(seeded.error).toBeNull();
+    await fixtureVendors(3, { lat: 10.65, lng: -61.5, createdBy: userId }, 'Stall');
     const { context, calls } = contextFor(client, await sessionOf(client));
 
     await expect(submitVendor(submission(), context)).resolves.toEqual({ created: false, reason: 'rate_limited' });
@@ -253,8 +251,7 @@ describe('a submit refused before anything is written', () => {
   it("shows the precheck's own message when the backend refuses the call", async () => {
     // Suspended a moment ago: the app still holds the old status, the backend does not.
     const { client, userId } = await signedInClient();
-    const suspended = await serviceClient().from('users').update({ status: 2 }).eq('userID', userId);
-    expect(suspended.error).toBeNull();
+    await setAccount(userId, { status: 2 });
     const { context, calls } = contextFor(client, await sessionOf(client));
 
     await expect(submitVendor(submission(), context)).resolves.toEqual({

@@ -1,16 +1,10 @@
 import { loadPendingSuggestionState, NO_PENDING_SUGGESTIONS } from '@/map/preview/pendingSuggestions';
-import { serviceClient, signedInClient } from '@/test/stack';
+import { fixtureSuggestedEdit, fixtureVendor, signedInClient } from '@/test/stack';
 
-async function insertVendor(name: string): Promise<number> {
-  const vendor = await serviceClient().from('vendors').insert({ name, lat: 10.65, lng: -61.5, foodType: 0 }).select('id').single();
-  if (vendor.error) throw vendor.error;
-  return vendor.data.id as number;
-}
+const insertVendor = (name: string) => fixtureVendor({ name, lat: 10.65, lng: -61.5 });
 
-async function insertEdits(rows: Record<string, unknown>[]) {
-  // Columns a row leaves out keep their defaults (a pending status) in a mixed batch.
-  const { error } = await serviceClient().from('suggestedEdits').insert(rows, { defaultToNull: false });
-  if (error) throw error;
+async function insertEdits(rows: ({ vendorID: number; suggestedBy: string } & Record<string, unknown>)[]) {
+  for (const row of rows) await fixtureSuggestedEdit(row);
 }
 
 describe('the preview’s pending suggestion, read from the backend', () => {

@@ -3,20 +3,10 @@
  * stack: embedded relations through named keys, the procedures called with
  * named arguments, and the rows that inserts hand back.
  */
-import { anonClient, guestClient, serviceClient, signedInClient } from '@/test/stack';
+import { anonClient, fixtureVendor, fixtureVendorWithPhotos, guestClient, serviceClient, signedInClient } from '@/test/stack';
 
 const VENDOR_COLUMNS =
   'id, name, lat, lng, foodType, createdBy, createdAt, verificationStatus, verifiedAt, isClaimed, claimedBy, status, priceLevel';
-
-async function fixtureVendor(name: string, foodType = 0): Promise<number> {
-  const { data, error } = await serviceClient()
-    .from('vendors')
-    .insert({ name, lat: 10.6401, lng: -61.3952, foodType })
-    .select('id')
-    .single();
-  if (error) throw error;
-  return data.id as number;
-}
 
 describe('listing writes of the add-vendor flow', () => {
   it('inserts a listing, its selections and a photo, and reads them back embedded', async () => {
@@ -82,10 +72,9 @@ describe('listing writes of the add-vendor flow', () => {
 
 describe('map reads', () => {
   it('reads the nearby box with live photos embedded, as a visitor', async () => {
-    const id = await fixtureVendor('Rest Box Stand');
-    await serviceClient().from('vendorPhotos').insert([
-      { vendorID: id, photoURL: 'https://media.test/box-live.webp', isPrimary: true, status: 1 },
-      { vendorID: id, photoURL: 'https://media.test/box-pending.webp', isPrimary: false, status: 0 },
+    const { id } = await fixtureVendorWithPhotos({ name: 'Rest Box Stand' }, [
+      { photoURL: 'https://media.test/box-live.webp', isPrimary: true, status: 1 },
+      { photoURL: 'https://media.test/box-pending.webp', isPrimary: false, status: 0 },
     ]);
     const { data, error } = await serviceClient()
       .from('vendors')
@@ -106,7 +95,7 @@ describe('map reads', () => {
 
   it('lists favourites with the vendor embedded as an inner join, and counts them', async () => {
     const { client, userId } = await signedInClient();
-    const id = await fixtureVendor('Rest Favourite Stand');
+    const id = await fixtureVendor({ name: 'Rest Favourite Stand' });
     expect((await client.from('favourites').insert({ userID: userId, vendorID: id })).error).toBeNull();
 
     const count = await client.from('favourites').select('vendorID', { count: 'exact', head: true }).eq('userID', userId);
@@ -123,7 +112,7 @@ describe('map reads', () => {
   });
 
   it('reads live campaigns with their vendor through the named key', async () => {
-    const id = await fixtureVendor('Rest Campaign Stand');
+    const id = await fixtureVendor({ name: 'Rest Campaign Stand' });
     const now = Date.now();
     const made = await serviceClient()
       .from('adCampaigns')
@@ -154,7 +143,7 @@ describe('map reads', () => {
   });
 
   it('reads tag counts of a vendor', async () => {
-    const id = await fixtureVendor('Rest Tag Stand');
+    const id = await fixtureVendor({ name: 'Rest Tag Stand' });
     const voter = await signedInClient();
     expect((await voter.client.from('vendorTagVotes').insert({ vendorID: id, tagID: 1, userID: voter.userId })).error).toBeNull();
     const { client } = await guestClient();
@@ -170,7 +159,7 @@ describe('map reads', () => {
 describe('check-ins', () => {
   it('returns the stored row with a backend expiry and refuses a second one', async () => {
     const { client, userId } = await signedInClient();
-    const id = await fixtureVendor('Rest Check-in Stand');
+    const id = await fixtureVendor({ name: 'Rest Check-in Stand' });
     const before = Date.now();
     const { data, error } = await client
       .from('checkIns')
@@ -200,7 +189,7 @@ describe('check-ins', () => {
 
 describe('procedures with named arguments', () => {
   it('answers the open-now list in its row shape', async () => {
-    const id = await fixtureVendor('Rest Open Now Zq7 Stand', 5);
+    const id = await fixtureVendor({ name: 'Rest Open Now Zq7 Stand', foodType: 5 });
     for (let i = 0; i < 3; i += 1) {
       const { client, userId } = await signedInClient();
       expect((await client.from('checkIns').insert({ vendorID: id, userID: userId, isOpen: true })).error).toBeNull();
