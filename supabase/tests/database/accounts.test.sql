@@ -6,10 +6,8 @@ select plan(24);
 select tests.create_user('acct-a@test.local') as a \gset
 select tests.create_user('acct-b@test.local') as b \gset
 select tests.create_user(null, true) as guest \gset
-select tests.create_user('acct-mod@test.local') as moderator \gset
-select tests.create_user('acct-admin@test.local') as admin \gset
-update public.users set role = 3 where "userID" = :'moderator';
-update public.users set role = 2 where "userID" = :'admin';
+select tests.create_user('acct-mod@test.local', p_role => 3) as moderator \gset
+select tests.create_user('acct-admin@test.local', p_role => 2) as admin \gset
 insert into public."userSanctions" ("userID", action, reason, notes) values (:'b', 1, 'spam', 'cool off');
 
 select results_eq(

@@ -5,10 +5,8 @@ select plan(11);
 
 select tests.create_user('camp-a@test.local') as a \gset
 select tests.create_user('camp-b@test.local') as b \gset
-select tests.create_user('camp-mod@test.local') as moderator \gset
-select tests.create_user('camp-admin@test.local') as admin \gset
-update public.users set role = 3 where "userID" = :'moderator';
-update public.users set role = 2 where "userID" = :'admin';
+select tests.create_user('camp-mod@test.local', p_role => 3) as moderator \gset
+select tests.create_user('camp-admin@test.local', p_role => 2) as admin \gset
 insert into public.vendors (name, lat, lng, "foodType") values ('Campaign Stand', 10.65, -61.40, 0) returning id as v \gset
 
 insert into public."adCampaigns" (status, "targetType", "linkType", "adType", "vendorID", headline, "startsAt", "endsAt") values

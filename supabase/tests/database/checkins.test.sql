@@ -7,8 +7,7 @@ select plan(19);
 select tests.create_user('ci-a@test.local') as a \gset
 select tests.create_user('ci-b@test.local') as b \gset
 select tests.create_user(null, true) as guest \gset
-select tests.create_user('ci-mod@test.local') as moderator \gset
-update public.users set role = 3 where "userID" = :'moderator';
+select tests.create_user('ci-mod@test.local', p_role => 3) as moderator \gset
 insert into public.vendors (name, lat, lng, "foodType") values ('Check-in Stand', 10.65, -61.40, 0) returning id as v \gset
 insert into public.vendors (name, lat, lng, "foodType", status) values ('Hidden Check-in Stand', 10.65, -61.40, 0, 0) returning id as hidden \gset
 -- An old check-in of b's, long expired (written as owner, times kept).

@@ -4,10 +4,8 @@ begin;
 select plan(8);
 
 select tests.create_user('restricted-active@test.local') as active \gset
-select tests.create_user('restricted-suspended@test.local') as suspended \gset
-select tests.create_user('restricted-banned@test.local') as banned \gset
-update public.users set status = 2 where "userID" = :'suspended';
-update public.users set status = 3 where "userID" = :'banned';
+select tests.create_user('restricted-suspended@test.local', p_status => 2) as suspended \gset
+select tests.create_user('restricted-banned@test.local', p_status => 3) as banned \gset
 insert into public.vendors (name, lat, lng, "foodType") values ('Restricted Test Stand', 10.65, -61.50, 1) returning id as v \gset
 select id as tag from public.tags order by id limit 1 \gset
 

@@ -5,8 +5,7 @@ select plan(14);
 
 select tests.create_user('tag-a@test.local') as a \gset
 select tests.create_user('tag-b@test.local') as b \gset
-select tests.create_user('tag-mod@test.local') as moderator \gset
-update public.users set role = 3 where "userID" = :'moderator';
+select tests.create_user('tag-mod@test.local', p_role => 3) as moderator \gset
 insert into public.vendors (name, lat, lng, "foodType") values ('Tag Stand', 10.65, -61.40, 0) returning id as v \gset
 insert into public.vendors (name, lat, lng, "foodType", status) values ('Hidden Tag Stand', 10.65, -61.40, 0, 0) returning id as hidden \gset
 insert into public.tags (label, emoji, "groupName", "appliesToFoodType") values ('Test Spicy', '🌶️', 0, 3) returning id as t \gset

@@ -9,11 +9,9 @@ select tests.create_user('pre-new@test.local') as fresh \gset
 select tests.create_user('pre-busy@test.local') as busy \gset
 select tests.create_user('pre-daily@test.local') as daily \gset
 select tests.create_user('pre-veteran@test.local') as veteran \gset
-select tests.create_user('pre-banned@test.local') as banned \gset
-select tests.create_user('pre-mod@test.local') as moderator \gset
+select tests.create_user('pre-banned@test.local', p_status => 3) as banned \gset
+select tests.create_user('pre-mod@test.local', p_role => 3) as moderator \gset
 select tests.create_user(null, true) as guest \gset
-update public.users set status = 3 where "userID" = :'banned';
-update public.users set role = 3 where "userID" = :'moderator';
 
 -- busy: three listings in the last ten minutes; daily: three earlier today;
 -- veteran: the same three today but with three listings that stood for a week.

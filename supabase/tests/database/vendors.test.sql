@@ -5,10 +5,8 @@ select plan(32);
 select tests.create_user('vend-a@test.local') as a \gset
 select tests.create_user('vend-b@test.local') as b \gset
 select tests.create_user(null, true) as guest \gset
-select tests.create_user('vend-mod@test.local') as moderator \gset
-select tests.create_user('vend-admin@test.local') as admin \gset
-update public.users set role = 3 where "userID" = :'moderator';
-update public.users set role = 2 where "userID" = :'admin';
+select tests.create_user('vend-mod@test.local', p_role => 3) as moderator \gset
+select tests.create_user('vend-admin@test.local', p_role => 2) as admin \gset
 
 insert into public.vendors (name, lat, lng, "foodType", status, "createdBy")
 values ('Hidden Test Stand', 10.65, -61.40, 0, 0, :'a') returning id as hidden \gset
