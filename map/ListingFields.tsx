@@ -18,7 +18,7 @@ import {
   getPaymentIconName,
   type VisibleAttributes,
 } from '@/map/addVendorForm';
-import type { VendorAttribute } from '@/map/vendorListing';
+import { CONDIMENTS_FOOD_TYPE, type VendorAttribute } from '@/map/vendorListing';
 import { getFoodTypeEntry, getFoodTypeLabelById } from '@/services/foodTypes';
 import { translate as t } from '@/services/i18n';
 import { Chip } from '@/ui/Chip';
@@ -201,7 +201,7 @@ export type ListingAttributeFieldsProps = {
   onOpenCondiments: () => void;
 };
 
-/** Payment and dietary chips, and for doubles (food type 0) the condiments row. */
+/** Payment and dietary chips, and for doubles the condiments row. */
 export function ListingAttributeFields({
   loading,
   visible,
@@ -240,7 +240,7 @@ export function ListingAttributeFields({
         emptyText={t('addVendor.noDietaryOptions', 'No dietary options available.')}
       />
 
-      {foodType === 0 ? (
+      {foodType === CONDIMENTS_FOOD_TYPE ? (
         <>
           <FieldLabel>{t('addVendor.condimentsOptional', 'Condiments (optional)')}</FieldLabel>
           {loading ? (

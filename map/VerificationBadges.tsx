@@ -9,6 +9,7 @@ import { memo, useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { VERIFICATION_STATUS } from '@/map/vendorListing';
 import { Theme } from '@/ui/theme';
 
 export type WindowRect = { x: number; y: number; width: number; height: number };
@@ -26,7 +27,7 @@ export function getVerificationState(vendor: { verificationStatus?: unknown; isC
   if (!vendor) return 'unverified';
   const raw = vendor.verificationStatus;
   const status = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;
-  if (status !== 1) return 'unverified';
+  if (status !== VERIFICATION_STATUS.VERIFIED) return 'unverified';
   return vendor.isClaimed === true ? 'ownerClaimed' : 'verified';
 }
 

@@ -4,7 +4,7 @@
  * selection, and the texts of the condiments and location rows. The sheet
  * holds state and calls these; none of them touches the platform.
  */
-import { ATTRIBUTE_GROUP, MAX_VENDOR_PHOTOS, type VendorAttribute } from '@/map/vendorListing';
+import { ATTRIBUTE_GROUP, isAttributeOfferedForFoodType, MAX_VENDOR_PHOTOS, type VendorAttribute } from '@/map/vendorListing';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 export { MAX_VENDOR_PHOTOS };
@@ -237,11 +237,7 @@ export type VisibleAttributes = { payment: VendorAttribute[]; dietary: VendorAtt
 
 /** The catalogue as offered for a food type: condiments only for doubles, food-bound ones only for their food. */
 export function getVisibleAttributes(catalogue: readonly VendorAttribute[], foodType: number): VisibleAttributes {
-  const visible = catalogue.filter(
-    (a) =>
-      (a.groupName !== ATTRIBUTE_GROUP.CONDIMENTS || foodType === 0) &&
-      (a.appliesToFoodType === null || a.appliesToFoodType === foodType),
-  );
+  const visible = catalogue.filter((a) => isAttributeOfferedForFoodType(a, foodType));
   const of = (group: number) => visible.filter((a) => a.groupName === group);
   return {
     payment: of(ATTRIBUTE_GROUP.PAYMENT),

@@ -4,6 +4,7 @@
  */
 import { getFoodTypeEntry } from '@/services/foodTypes';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
+import { VENDOR_PHOTO_STATUS } from '@/map/vendorListing';
 import { Theme } from '@/ui/theme';
 
 type Translate = (key: string, options?: Record<string, unknown>) => unknown;
@@ -31,7 +32,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
  */
 export function resolveVendorPhotoUrl(photos: unknown): string {
   if (!Array.isArray(photos)) return '';
-  const primary = photos.find((photo) => isRecord(photo) && toFiniteNumber(photo.status) === 1 && Boolean(photo.isPrimary));
+  const primary = photos.find((photo) => isRecord(photo) && toFiniteNumber(photo.status) === VENDOR_PHOTO_STATUS.LIVE && Boolean(photo.isPrimary));
   return isRecord(primary) && typeof primary.photoURL === 'string' ? primary.photoURL.trim() : '';
 }
 

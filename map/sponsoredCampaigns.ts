@@ -9,12 +9,17 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { buildCampaignPhoneLinks, openFirstCampaignLink, toCampaignWebLink } from '@/map/campaignLinks';
 import { toVendorKey } from '@/map/checkIns';
+import { VENDOR_PHOTO_STATUS, VENDOR_STATUS } from '@/map/vendorListing';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 
-export const CAMPAIGN_STATUS_ACTIVE = 3;
+/** `adCampaigns.status`; the map shows active campaigns only. */
+export const CAMPAIGN_STATUS = Object.freeze({ PENDING: 1, SCHEDULED: 2, ACTIVE: 3, COMPLETED: 4, REJECTED: 5, CANCELLED: 6 } as const);
 export const CAMPAIGN_TARGET = Object.freeze({ VENDOR: 1, EXTERNAL: 2, INTERNAL: 3 } as const);
 export const CAMPAIGN_LINK = Object.freeze({ NONE: 1, VENDOR_PAGE: 2, EXTERNAL: 3, PHONE: 4 } as const);
 export const CAMPAIGN_AD_TYPE = Object.freeze({ TOP_PICK: 1, HOT_SPOT: 2, CERTIFIED: 3, BANNER: 4 } as const);
+/** The ad types of the featured section; banners run inline. */
+export const FEATURED_AD_TYPES = [CAMPAIGN_AD_TYPE.TOP_PICK, CAMPAIGN_AD_TYPE.HOT_SPOT, CAMPAIGN_AD_TYPE.CERTIFIED] as const;
+export type FeaturedAdType = (typeof FEATURED_AD_TYPES)[number];
 
 export const CAMPAIGN_COLUMNS =
   'id, status, targetType, linkType, adType, vendorID, businessName, headline, subheadline, imageUrl, linkUrl, phoneNumber, ' +
@@ -143,32 +148,36 @@ const rowsOf = (rows: unknown): CampaignRow[] =>
 export function normalizeFeaturedCampaigns(rows: unknown, photos: PhotoMap, now: number = Date.now()): FeaturedCampaignSlots {
   const kept = rowsOf(rows).filter((row) => {
     const adType = toFiniteNumber(row.adType);
-    if (adType !== 1 && adType !== 2 && adType !== 3) return false;
-    if (toFiniteNumber(row.status) !== CAMPAIGN_STATUS_ACTIVE) return false;
+    if (adType === null || !(FEATURED_AD_TYPES as readonly number[]).includes(adType)) return false;
+    if (toFiniteNumber(row.status) !== CAMPAIGN_STATUS.ACTIVE) return false;
     const target = toFiniteNumber(row.targetType);
     const targetOk = target === CAMPAIGN_TARGET.VENDOR || (target === CAMPAIGN_TARGET.INTERNAL && adType === CAMPAIGN_AD_TYPE.CERTIFIED);
     if (!targetOk || !isInWindow(row, now)) return false;
     if (target === CAMPAIGN_TARGET.VENDOR) {
       const vendor = embeddedVendor(row);
       if (!vendor || vendor.id == null || vendor.name == null || vendor.name === '') return false;
-      if (typeof vendor.status === 'number' && vendor.status !== 1) return false;
+      if (typeof vendor.status === 'number' && vendor.status !== VENDOR_STATUS.ACTIVE) return false;
     }
     return true;
   });
   kept.sort((a, b) => (toFiniteNumber(a.adType) ?? 0) - (toFiniteNumber(b.adType) ?? 0) || compareRows(a, b));
 
   const slots: FeaturedCampaignSlots = { topPick: null, hotSpot: null, certified: null };
-  const slotOf = { 1: 'topPick', 2: 'hotSpot', 3: 'certified' } as const;
+  const slotOf = {
+    [CAMPAIGN_AD_TYPE.TOP_PICK]: 'topPick',
+    [CAMPAIGN_AD_TYPE.HOT_SPOT]: 'hotSpot',
+    [CAMPAIGN_AD_TYPE.CERTIFIED]: 'certified',
+  } as const;
   for (const row of kept) {
-    const slot = slotOf[toFiniteNumber(row.adType) as 1 | 2 | 3];
+    const slot = slotOf[toFiniteNumber(row.adType) as FeaturedAdType];
     if (slots[slot]) continue;
     slots[slot] = toCampaign(
       row,
       photos,
       {
         adType: toFiniteNumber(row.adType) as number,
-        targetType: code(row.targetType, 1, true),
-        linkType: code(row.linkType, 2, true),
+        targetType: code(row.targetType, CAMPAIGN_TARGET.VENDOR, true),
+        linkType: code(row.linkType, CAMPAIGN_LINK.VENDOR_PAGE, true),
       },
       row.vendorID,
     );
@@ -179,7 +188,7 @@ export function normalizeFeaturedCampaigns(rows: unknown, photos: PhotoMap, now:
 export function normalizeInlineCampaigns(rows: unknown, photos: PhotoMap, now: number = Date.now()): SponsoredCampaign[] {
   const kept = rowsOf(rows).filter((row) => {
     if (toFiniteNumber(row.adType) !== CAMPAIGN_AD_TYPE.BANNER) return false;
-    if (toFiniteNumber(row.status) !== CAMPAIGN_STATUS_ACTIVE || !isInWindow(row, now)) return false;
+    if (toFiniteNumber(row.status) !== CAMPAIGN_STATUS.ACTIVE || !isInWindow(row, now)) return false;
     if (toFiniteNumber(row.targetType) === CAMPAIGN_TARGET.VENDOR && (row.vendorID == null || row.vendorID === '')) return false;
     return true;
   });
@@ -188,7 +197,11 @@ export function normalizeInlineCampaigns(rows: unknown, photos: PhotoMap, now: n
     toCampaign(
       row,
       photos,
-      { adType: code(row.adType, 4, true), targetType: code(row.targetType, 0, false), linkType: code(row.linkType, 3, true) },
+      {
+        adType: code(row.adType, CAMPAIGN_AD_TYPE.BANNER, true),
+        targetType: code(row.targetType, 0, false),
+        linkType: code(row.linkType, CAMPAIGN_LINK.EXTERNAL, true),
+      },
       row.vendorID ?? null,
     ),
   );
@@ -355,10 +368,13 @@ export async function loadCampaigns(
     let query = client
       .from('adCampaigns')
       .select(CAMPAIGN_COLUMNS)
-      .eq('status', CAMPAIGN_STATUS_ACTIVE)
+      .eq('status', CAMPAIGN_STATUS.ACTIVE)
       .lte('startsAt', nowISO)
       .or(`endsAt.is.null,endsAt.gte.${nowISO}`);
-    query = kind === 'featured' ? query.in('targetType', [1, 3]).in('adType', [1, 2, 3]) : query.eq('adType', 4);
+    query =
+      kind === 'featured'
+        ? query.in('targetType', [CAMPAIGN_TARGET.VENDOR, CAMPAIGN_TARGET.INTERNAL]).in('adType', [...FEATURED_AD_TYPES])
+        : query.eq('adType', CAMPAIGN_AD_TYPE.BANNER);
     const { data, error } = await query;
     if (!isCurrent()) return null;
     if (error) return EMPTY_LOAD;
@@ -374,7 +390,7 @@ export async function loadCampaigns(
       .select('vendorID, photoURL, createdAt')
       .in('vendorID', vendorIds as (string | number)[])
       .eq('isPrimary', true)
-      .eq('status', 1)
+      .eq('status', VENDOR_PHOTO_STATUS.LIVE)
       .order('createdAt', { ascending: false });
     if (!isCurrent()) return null;
     if (photos.error) return { rows, photos: {} };

@@ -51,7 +51,7 @@ export type SuggestedEditStatus = (typeof SUGGESTED_EDIT_STATUS)[keyof typeof SU
 
 export const MAX_VENDOR_PHOTOS = 5;
 /** The only food type that offers condiments (doubles). */
-const CONDIMENTS_FOOD_TYPE = 0;
+export const CONDIMENTS_FOOD_TYPE = 0;
 
 /** [longitude, latitude] in degrees. */
 export type LngLat = [number, number];

@@ -35,7 +35,7 @@ import {
 } from '@/map/addVendorForm';
 import { getResizedImage } from '@/map/getResizedImage';
 import { profanityWarning, vendorNamePolicyWarning } from '@/map/ListingFields';
-import { fetchActiveVendorAttributes, type LngLat, type VendorAttribute } from '@/map/vendorListing';
+import { CONDIMENTS_FOOD_TYPE, fetchActiveVendorAttributes, type LngLat, type VendorAttribute } from '@/map/vendorListing';
 import { translate as t } from '@/services/i18n';
 import { containsBlockedText, isVendorNameBlocked } from '@/services/textPolicy';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
@@ -51,6 +51,9 @@ export type AddVendorFormOptions = {
   resetSignal: number;
 };
 
+/** A new form starts on doubles at price level 1, the picker's first choices. */
+const INITIAL_FOOD_TYPE = 0;
+const INITIAL_PRICE_LEVEL = 1;
 const NO_PHOTOS: PhotoListState = { photos: [], primaryIndex: 0, replacingIndex: null };
 const NO_ATTRIBUTES: VendorAttribute[] = [];
 
@@ -77,11 +80,11 @@ const resolveLocationLabel = async (latitude: number, longitude: number): Promis
 };
 
 export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null, onChangeLocation, onDismiss, resetSignal }: AddVendorFormOptions) {
-  const [foodType, setFoodType] = useState(0);
+  const [foodType, setFoodType] = useState(INITIAL_FOOD_TYPE);
   const [name, setName] = useState('');
   const [nameHasBlockedWords, setNameHasBlockedWords] = useState(false);
   const [nameBlockedByPolicy, setNameBlockedByPolicy] = useState(false);
-  const [priceLevel, setPriceLevel] = useState(1);
+  const [priceLevel, setPriceLevel] = useState(INITIAL_PRICE_LEVEL);
   const [photoState, setPhotoState] = useState<PhotoListState>(NO_PHOTOS);
   const [preparingCount, setPreparingCount] = useState(0);
   const [submitting, setSubmitting] = useState(false);
@@ -110,11 +113,11 @@ export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null,
   const [appliedReset, setAppliedReset] = useState(resetSignal);
   if (appliedReset !== resetSignal) {
     setAppliedReset(resetSignal);
-    setFoodType(0);
+    setFoodType(INITIAL_FOOD_TYPE);
     setName('');
     setNameHasBlockedWords(false);
     setNameBlockedByPolicy(false);
-    setPriceLevel(1);
+    setPriceLevel(INITIAL_PRICE_LEVEL);
     setPhotoState(NO_PHOTOS);
     setPreparingCount(0);
     setSubmitted(false);
@@ -313,7 +316,8 @@ export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null,
     sheetRef.current?.dismiss();
   }, [dismissStacked, sheetRef]);
 
-  const hasEntries = trimmedName !== '' || foodType !== 0 || priceLevel !== 1 || photoState.photos.length > 0;
+  const hasEntries =
+    trimmedName !== '' || foodType !== INITIAL_FOOD_TYPE || priceLevel !== INITIAL_PRICE_LEVEL || photoState.photos.length > 0;
   const requestClose = () => {
     if (submittingRef.current) return;
     if (submitted || !hasEntries) {
@@ -341,7 +345,7 @@ export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null,
   const openPriceGuide = () => priceGuideRef.current?.present();
   const openDietaryGuide = () => dietaryGuideRef.current?.present();
   const openCondiments = () => {
-    if (foodType === 0 && visible.condiments.length > 0) condimentsRef.current?.present();
+    if (foodType === CONDIMENTS_FOOD_TYPE && visible.condiments.length > 0) condimentsRef.current?.present();
   };
   const chooseFoodType = (id: number) => {
     setFoodType(id);

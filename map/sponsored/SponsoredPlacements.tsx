@@ -25,9 +25,12 @@ import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { getFoodTypeGradientColors } from '@/map/mapPresentation';
 import {
+  CAMPAIGN_AD_TYPE,
+  CAMPAIGN_TARGET,
   hasCampaignDestination,
   toPlacementFromAdType,
   type AdPlacement,
+  type FeaturedAdType,
   type FeaturedCampaignSlots,
   type ResolvedAdSlot,
   type SponsoredCampaign,
@@ -39,9 +42,9 @@ export const SPONSORED_LABEL = 'Sponsored';
 export const FEATURED_LABEL = 'Featured';
 
 const BADGES = {
-  1: { label: 'Top Pick', icon: 'trophy-outline', color: Theme.badge.topPick },
-  2: { label: 'Hot Spot', icon: 'flame-outline', color: Theme.badge.hotSpot },
-  3: { label: 'Certified', icon: 'shield-checkmark-outline', color: Theme.badge.certified },
+  [CAMPAIGN_AD_TYPE.TOP_PICK]: { label: 'Top Pick', icon: 'trophy-outline', color: Theme.badge.topPick },
+  [CAMPAIGN_AD_TYPE.HOT_SPOT]: { label: 'Hot Spot', icon: 'flame-outline', color: Theme.badge.hotSpot },
+  [CAMPAIGN_AD_TYPE.CERTIFIED]: { label: 'Certified', icon: 'shield-checkmark-outline', color: Theme.badge.certified },
 } as const;
 
 export type Rect = { x: number; y: number; width: number; height: number };
@@ -137,11 +140,11 @@ export type FeaturedCampaignCardProps = {
 export const FeaturedCampaignCard = memo(function FeaturedCampaignCard({ campaign, variant = 'small', onPress }: FeaturedCampaignCardProps) {
   const { t } = useTranslation();
   const pressable = hasCampaignDestination(campaign);
-  const badge = BADGES[campaign.adType as 1 | 2 | 3];
+  const badge = BADGES[campaign.adType as FeaturedAdType];
   const headline = campaign.headline || campaign.businessName || (typeof campaign.vendor?.name === 'string' ? campaign.vendor.name.trim() : '');
   const foodType = campaign.vendor?.foodType;
   const meta = `${getFoodTypeEntry(foodType) ? getFoodTypeLabelById(foodType, t) : t('foodTypes.streetFood')} • ${priceText(campaign.vendor?.priceLevel)}`;
-  const pictureOnly = campaign.targetType === 3;
+  const pictureOnly = campaign.targetType === CAMPAIGN_TARGET.INTERNAL;
   return (
     <Pressable
       accessibilityRole={pressable ? 'button' : undefined}
