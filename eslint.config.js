@@ -32,6 +32,12 @@ module.exports = defineConfig([
   },
   ...privateRoomConfigs,
   {
+    // Named exports only, so a module's names read the same wherever it is imported.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['app.config.ts'],
+    rules: { 'import/no-default-export': 'error' },
+  },
+  {
     files: ['scripts/**/*.mjs', '**/*.js'],
     languageOptions: { globals: globals.node },
   },

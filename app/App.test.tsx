@@ -3,7 +3,7 @@ import React from 'react';
 
 import { useFonts } from 'expo-font';
 
-import App from '@/app/App';
+import { App } from '@/app/App';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

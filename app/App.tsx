@@ -21,7 +21,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '@/app/navigationTypes';
-import RootNavigator from '@/app/RootNavigator';
+import { RootNavigator } from '@/app/RootNavigator';
 import { NotificationEventsBridge } from '@/notifications/NotificationEventsBridge';
 import { AccountStatusProvider } from '@/services/AccountStatusProvider';
 import { POSTHOG_PROVIDER_PROPS } from '@/services/analytics';
@@ -55,7 +55,7 @@ Notifications.setNotificationHandler({
   }),
 });
 
-export default function App() {
+export function App() {
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const [translationsReady, setTranslationsReady] = useState(false);
   const [fontsLoaded, fontError] = useFonts({

@@ -5,7 +5,7 @@ import ExpoLocation from 'expo-location/build/ExpoLocation';
 import React from 'react';
 
 import type { MainStackParamList } from '@/app/navigationTypes';
-import RootNavigator, { ONBOARDING_SEEN_KEY } from '@/app/RootNavigator';
+import { RootNavigator, ONBOARDING_SEEN_KEY } from '@/app/RootNavigator';
 import { ACCOUNT_ROLE } from '@/services/AccountStatusProvider';
 import * as analytics from '@/services/analytics';
 import { renderWithProviders, type ProviderOptions } from '@/test/render';

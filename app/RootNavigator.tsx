@@ -16,13 +16,13 @@ import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { HowToScreen } from '@/help/HowToScreen';
 import { HowToTopicDetailScreen } from '@/help/HowToTopicDetailScreen';
 import { MapScreen } from '@/map/MapScreen';
-import OnboardingCheckInDemoScreen from '@/onboarding/OnboardingCheckInDemoScreen';
-import OnboardingLocationPermissionScreen from '@/onboarding/OnboardingLocationPermissionScreen';
-import OnboardingNotificationPermissionScreen from '@/onboarding/OnboardingNotificationPermissionScreen';
-import OnboardingPreviewScreen from '@/onboarding/OnboardingPreviewScreen';
-import OnboardingScreen from '@/onboarding/OnboardingScreen';
-import OnboardingTagDemoScreen from '@/onboarding/OnboardingTagDemoScreen';
-import OnboardingTrackingPermissionScreen from '@/onboarding/OnboardingTrackingPermissionScreen';
+import { OnboardingCheckInDemoScreen } from '@/onboarding/OnboardingCheckInDemoScreen';
+import { OnboardingLocationPermissionScreen } from '@/onboarding/OnboardingLocationPermissionScreen';
+import { OnboardingNotificationPermissionScreen } from '@/onboarding/OnboardingNotificationPermissionScreen';
+import { OnboardingPreviewScreen } from '@/onboarding/OnboardingPreviewScreen';
+import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
+import { OnboardingTagDemoScreen } from '@/onboarding/OnboardingTagDemoScreen';
+import { OnboardingTrackingPermissionScreen } from '@/onboarding/OnboardingTrackingPermissionScreen';
 import { AccountSettingsScreen } from '@/profile/AccountSettingsScreen';
 import { HelpImproveKivoScreen } from '@/profile/HelpImproveKivoScreen';
 import { track } from '@/services/analytics';
@@ -178,7 +178,7 @@ function OnboardingNavigator({ hasSessionUser, onFinish }: { hasSessionUser: boo
   );
 }
 
-export default function RootNavigator() {
+export function RootNavigator() {
   const { session } = useAuth();
   const [seen, setSeen] = useState<boolean | null>(null);
 

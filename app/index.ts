@@ -2,6 +2,6 @@ import './polyfills';
 
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import { App } from '@/app/App';
 
 registerRootComponent(App);

@@ -2,6 +2,4 @@ import Constants from 'expo-constants';
 
 /** The configuration's version text, read once; "unknown" when the build has none. */
 const configured = Constants.expoConfig?.version;
-const APP_VERSION: string = typeof configured === 'string' && configured.trim() ? configured.trim() : 'unknown';
-
-export default APP_VERSION;
+export const APP_VERSION: string = typeof configured === 'string' && configured.trim() ? configured.trim() : 'unknown';

@@ -40,7 +40,6 @@ export function HowToScreen({ navigation }: MainStackScreenProps<'HowTo'>) {
   );
 }
 
-export default HowToScreen;
 
 const styles = StyleSheet.create({
   intro: { gap: Theme.spacing.lg },

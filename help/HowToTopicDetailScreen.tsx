@@ -92,7 +92,6 @@ export function HowToTopicDetailScreen({ navigation, route }: MainStackScreenPro
   );
 }
 
-export default HowToTopicDetailScreen;
 
 const styles = StyleSheet.create({
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Theme.spacing.sm, padding: Theme.spacing.xl },

@@ -11,4 +11,3 @@ export function NotificationEventsBridge(_props: NotificationEventsBridgeProps) 
   return null;
 }
 
-export default NotificationEventsBridge;

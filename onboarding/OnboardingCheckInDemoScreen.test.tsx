@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import OnboardingCheckInDemoScreen from '@/onboarding/OnboardingCheckInDemoScreen';
+import { OnboardingCheckInDemoScreen } from '@/onboarding/OnboardingCheckInDemoScreen';
 import { renderInStack } from '@/test/render';
 import { Theme } from '@/ui/theme';
 

@@ -37,7 +37,7 @@ function pulse(value: Animated.Value, steps: readonly (readonly [toValue: number
   ).start();
 }
 
-export default function OnboardingCheckInDemoScreen({ onNext, onboardingStep = 2, totalOnboardingSteps = 5 }: OnboardingCheckInDemoScreenProps) {
+export function OnboardingCheckInDemoScreen({ onNext, onboardingStep = 2, totalOnboardingSteps = 5 }: OnboardingCheckInDemoScreenProps) {
   const { t } = useTranslation();
   const [demoStatus, setDemoStatus] = useState<DemoStatus>('unknown');
   const [checkIn, setCheckIn] = useState<DemoCheckIn>('idle');

@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
 import React from 'react';
 
-import OnboardingLocationPermissionScreen from '@/onboarding/OnboardingLocationPermissionScreen';
+import { OnboardingLocationPermissionScreen } from '@/onboarding/OnboardingLocationPermissionScreen';
 import { renderInStack } from '@/test/render';
 
 const platform = ExpoLocation as unknown as Record<'requestForegroundPermissionsAsync' | 'getCurrentPositionAsync', jest.Mock>;

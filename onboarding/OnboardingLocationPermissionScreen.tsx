@@ -16,7 +16,7 @@ import { Theme } from '@/ui/theme';
 export type OnboardingLocationPermissionScreenProps = Partial<OnboardingStackScreenProps<'OnboardingLocationPermission'>> &
   OnboardingStepProps & { onFinish?: () => void };
 
-export default function OnboardingLocationPermissionScreen({
+export function OnboardingLocationPermissionScreen({
   onFinish,
   onboardingStep = 4,
   totalOnboardingSteps = 5,

@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import React from 'react';
 
 import { PUSH_TOKEN_STORAGE_KEY } from '@/notifications/pushService';
-import OnboardingNotificationPermissionScreen from '@/onboarding/OnboardingNotificationPermissionScreen';
+import { OnboardingNotificationPermissionScreen } from '@/onboarding/OnboardingNotificationPermissionScreen';
 import { DEFAULT_TEST_PUSH_TOKEN, notificationPermission, notificationsMock } from '@/test/mocks/notifications';
 import { renderInStack, type ProviderOptions } from '@/test/render';
 

@@ -43,7 +43,7 @@ async function registerDeviceToken(userID: string): Promise<void> {
   // wait for it: `await loadOrCreateNotificationSettings({ userID, deviceToken })`.
 }
 
-export default function OnboardingNotificationPermissionScreen({
+export function OnboardingNotificationPermissionScreen({
   onFinish,
   onboardingStep = 5,
   totalOnboardingSteps = 6,

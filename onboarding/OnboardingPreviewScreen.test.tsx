@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import OnboardingPreviewScreen, { getStatusMetaPresentation } from '@/onboarding/OnboardingPreviewScreen';
+import { OnboardingPreviewScreen, getStatusMetaPresentation } from '@/onboarding/OnboardingPreviewScreen';
 import { i18n } from '@/services/i18n';
 import { renderInStack } from '@/test/render';
 import { Theme } from '@/ui/theme';

@@ -44,7 +44,7 @@ type PreviewRow = {
 
 const NAME_LIMIT = 32;
 
-export default function OnboardingPreviewScreen({ onNext, onboardingStep = 1, totalOnboardingSteps = 5 }: OnboardingPreviewScreenProps) {
+export function OnboardingPreviewScreen({ onNext, onboardingStep = 1, totalOnboardingSteps = 5 }: OnboardingPreviewScreenProps) {
   const { t, i18n } = useTranslation();
 
   const rows = useMemo<PreviewRow[]>(

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import '@/services/i18n';
-import RootNavigator from '@/app/RootNavigator';
+import { RootNavigator } from '@/app/RootNavigator';
 import * as analytics from '@/services/analytics';
 import { AuthProvider } from '@/services/AuthProvider';
 import { supabase } from '@/services/supabase';

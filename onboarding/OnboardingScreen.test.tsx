@@ -3,7 +3,7 @@ import ExpoWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
 import React from 'react';
 import { Alert } from 'react-native';
 
-import OnboardingScreen from '@/onboarding/OnboardingScreen';
+import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import * as analytics from '@/services/analytics';
 import { config } from '@/services/config';
 import { dismissSheetAsUser } from '@/test/mocks/bottomSheet';

@@ -48,7 +48,7 @@ const EmailSheetBackdrop = sheetBackdrop(0.5, 'close');
 const heroImage = require('@/assets/onboardingKivo.webp');
 const logo = require('@/assets/logo/kivoLogo.png');
 
-export default function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
+export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { signInWithGoogle, signInWithEmailOtp, verifyEmailOtp } = useAuth();

@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import OnboardingCheckInDemoScreen from '@/onboarding/OnboardingCheckInDemoScreen';
-import OnboardingLocationPermissionScreen from '@/onboarding/OnboardingLocationPermissionScreen';
-import OnboardingNotificationPermissionScreen from '@/onboarding/OnboardingNotificationPermissionScreen';
-import OnboardingPreviewScreen from '@/onboarding/OnboardingPreviewScreen';
+import { OnboardingCheckInDemoScreen } from '@/onboarding/OnboardingCheckInDemoScreen';
+import { OnboardingLocationPermissionScreen } from '@/onboarding/OnboardingLocationPermissionScreen';
+import { OnboardingNotificationPermissionScreen } from '@/onboarding/OnboardingNotificationPermissionScreen';
+import { OnboardingPreviewScreen } from '@/onboarding/OnboardingPreviewScreen';
 import { OnboardingStepFrame } from '@/onboarding/OnboardingStepFrame';
-import OnboardingTagDemoScreen from '@/onboarding/OnboardingTagDemoScreen';
-import OnboardingTrackingPermissionScreen from '@/onboarding/OnboardingTrackingPermissionScreen';
+import { OnboardingTagDemoScreen } from '@/onboarding/OnboardingTagDemoScreen';
+import { OnboardingTrackingPermissionScreen } from '@/onboarding/OnboardingTrackingPermissionScreen';
 import { renderInStack } from '@/test/render';
 import { Theme } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import OnboardingTagDemoScreen from '@/onboarding/OnboardingTagDemoScreen';
+import { OnboardingTagDemoScreen } from '@/onboarding/OnboardingTagDemoScreen';
 import { renderInStack } from '@/test/render';
 
 const HINT = 'Pick one tag to preview the score.';

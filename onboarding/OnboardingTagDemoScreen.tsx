@@ -18,7 +18,7 @@ export type OnboardingTagDemoScreenProps = Partial<OnboardingStackScreenProps<'O
 
 const TAG_EMOJI: Record<TagDemoId, string> = { fresh: '🔥', wait: '😕' };
 
-export default function OnboardingTagDemoScreen({ onFinish, onboardingStep = 3, totalOnboardingSteps = 5 }: OnboardingTagDemoScreenProps) {
+export function OnboardingTagDemoScreen({ onFinish, onboardingStep = 3, totalOnboardingSteps = 5 }: OnboardingTagDemoScreenProps) {
   const { t, i18n } = useTranslation();
   const [selected, setSelected] = useState<TagDemoId | null>(null);
   const [cardScale] = useState(() => new Animated.Value(1));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import * as ads from 'react-native-google-mobile-ads';
 
-import OnboardingTrackingPermissionScreen from '@/onboarding/OnboardingTrackingPermissionScreen';
+import { OnboardingTrackingPermissionScreen } from '@/onboarding/OnboardingTrackingPermissionScreen';
 import { renderInStack } from '@/test/render';
 
 afterEach(() => jest.restoreAllMocks());

@@ -15,7 +15,7 @@ import { Theme } from '@/ui/theme';
 export type OnboardingTrackingPermissionScreenProps = Partial<OnboardingStackScreenProps<'OnboardingTrackingPermission'>> &
   OnboardingStepProps & { onFinish?: () => void };
 
-export default function OnboardingTrackingPermissionScreen({
+export function OnboardingTrackingPermissionScreen({
   onFinish,
   onboardingStep = 6,
   totalOnboardingSteps = 6,

@@ -18,7 +18,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackParamList } from '@/app/navigationTypes';
-import APP_VERSION from '@/app/version';
+import { APP_VERSION } from '@/app/version';
 import { useAccountStatus } from '@/services/AccountStatusProvider';
 import { useAuth } from '@/services/AuthProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -145,7 +145,6 @@ export function ProfileSheet({ sheetRef, onSignIn }: ProfileSheetProps) {
   );
 }
 
-export default ProfileSheet;
 
 const styles = StyleSheet.create({
   background: {

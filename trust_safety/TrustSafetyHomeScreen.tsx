@@ -40,7 +40,6 @@ export function TrustSafetyHomeScreen({ navigation }: MainStackScreenProps<'Trus
   );
 }
 
-export default TrustSafetyHomeScreen;
 
 function MenuCard({ entry, onPress }: { entry: TrustSafetyMenuEntry; onPress: () => void }) {
   const title = getMenuEntryTitle(entry);
