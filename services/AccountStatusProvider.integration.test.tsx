@@ -4,12 +4,12 @@ import React from 'react';
 import {
   AccountStatusProvider,
   fetchActiveSanction,
-  useAccountStatus,
   type AccountStatusValue,
 } from '@/services/AccountStatusProvider';
 import { AuthProvider } from '@/services/AuthProvider';
 import { supabase } from '@/services/supabase';
 import { installMemorySecureStore } from '@/test/memorySecureStore';
+import { AccountStatusProbe } from '@/test/render';
 import { lastOtp, serviceClient, setAccount, uniqueEmail } from '@/test/stack';
 
 const admin = serviceClient();
@@ -19,10 +19,6 @@ let current: AccountStatusValue;
 const capture = (value: AccountStatusValue) => {
   current = value;
 };
-function Probe({ onValue }: { onValue: (value: AccountStatusValue) => void }) {
-  onValue(useAccountStatus());
-  return null;
-}
 
 beforeAll(async () => {
   installMemorySecureStore({ limit: 1 << 20 });
@@ -50,7 +46,7 @@ it('reads the signed-in user’s own status and role', async () => {
   await render(
     <AuthProvider>
       <AccountStatusProvider>
-        <Probe onValue={capture} />
+        <AccountStatusProbe onValue={capture} />
       </AccountStatusProvider>
     </AuthProvider>,
   );

@@ -5,12 +5,11 @@ import {
   AccountStatusProvider,
   fetchActiveSanction,
   guardCommunityAction,
-  useAccountStatus,
   type AccountStatusValue,
 } from '@/services/AccountStatusProvider';
 import { supabase } from '@/services/supabase';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
-import { renderWithProviders } from '@/test/render';
+import { AccountStatusProbe, renderWithProviders } from '@/test/render';
 
 // The session is the input here: the kit's session fake, which each test sets, then changes.
 const signedInAs = (id: string) => ({ session: id, authLoading: false });
@@ -39,13 +38,9 @@ let current: AccountStatusValue;
 const capture = (value: AccountStatusValue) => {
   current = value;
 };
-function Probe({ onValue }: { onValue: (value: AccountStatusValue) => void }) {
-  onValue(useAccountStatus());
-  return null;
-}
 const tree = () => (
   <AccountStatusProvider>
-    <Probe onValue={capture} />
+    <AccountStatusProbe onValue={capture} />
   </AccountStatusProvider>
 );
 
@@ -141,7 +136,7 @@ describe('AccountStatusProvider', () => {
     const seen: AccountStatusValue[] = [];
     await screen.rerender(
       <AccountStatusProvider>
-        <Probe onValue={(value) => seen.push(value)} />
+        <AccountStatusProbe onValue={(value) => seen.push(value)} />
       </AccountStatusProvider>,
       signedInAs('plain-user'),
     );
@@ -186,7 +181,7 @@ describe('AccountStatusProvider', () => {
 
   it('fails outside its provider', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(render(<Probe onValue={capture} />)).rejects.toThrow(
+    await expect(render(<AccountStatusProbe onValue={capture} />)).rejects.toThrow(
       'useAccountStatus must be used within an AccountStatusProvider',
     );
   });

@@ -35,7 +35,13 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '@/app/navigationTypes';
-import { ACCOUNT_ROLE, ACCOUNT_STATUS, AccountStatusContext, type AccountStatusValue } from '@/services/AccountStatusProvider';
+import {
+  ACCOUNT_ROLE,
+  ACCOUNT_STATUS,
+  AccountStatusContext,
+  useAccountStatus,
+  type AccountStatusValue,
+} from '@/services/AccountStatusProvider';
 import { AuthContext, type AuthContextValue } from '@/services/AuthProvider';
 import { DEFAULT_FLAGS, FeatureFlagsContext, type FeatureFlags, type FeatureFlagsValue } from '@/services/FeatureFlagsProvider';
 // Binds the app's translation runtime to the components' `useTranslation`, as the app root does.
@@ -252,6 +258,12 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
   };
   const setProviders = (changed: ProviderOptions) => rerender(shown, changed);
   return { ...view, rerender, fakes, setProviders };
+}
+
+/** Renders nothing; hands what `useAccountStatus` gives at each render to `onValue`. */
+export function AccountStatusProbe({ onValue }: { onValue: (value: AccountStatusValue) => void }) {
+  onValue(useAccountStatus());
+  return null;
 }
 
 /** Account standings as the staff screens read them: still loading, a plain user, a moderator, an admin. */

@@ -5,7 +5,6 @@ import { Alert, Linking } from 'react-native';
 import {
   AccountStatusProvider,
   guardCommunityAction,
-  useAccountStatus,
   type AccountStatusValue,
 } from '@/services/AccountStatusProvider';
 import { config } from '@/services/config';
@@ -13,7 +12,7 @@ import { i18n } from '@/services/i18n';
 import { supabase } from '@/services/supabase';
 import { dismissSheetAsUser } from '@/test/mocks/bottomSheet';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
-import { renderWithProviders } from '@/test/render';
+import { AccountStatusProbe, renderWithProviders } from '@/test/render';
 import { AccountRestrictedBottomSheet, buildSupportMailUrl, formatSanctionDate } from '@/ui/AccountRestrictedBottomSheet';
 
 const SHEET = 'account-restricted-sheet';
@@ -43,13 +42,9 @@ let account: AccountStatusValue;
 const capture = (value: AccountStatusValue) => {
   account = value;
 };
-function Probe({ onValue }: { onValue: (value: AccountStatusValue) => void }) {
-  onValue(useAccountStatus());
-  return null;
-}
 const tree = () => (
   <AccountStatusProvider>
-    <Probe onValue={capture} />
+    <AccountStatusProbe onValue={capture} />
     <AccountRestrictedBottomSheet />
   </AccountStatusProvider>
 );
