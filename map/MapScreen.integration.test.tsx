@@ -4,7 +4,7 @@ import { MapScreen } from '@/map/MapScreen';
 import { renderWithProviders } from '@/test/render';
 
 // Location refused: nearby turns off and the newest vendors across the country load.
-jest.mock('@/map/useMapLocation', () => ({
+jest.mock('@/map/location/useMapLocation', () => ({
   useMapLocation: () => require('@/test/mapStandIns').useDeniedMapLocation(),
 }));
 

@@ -42,7 +42,7 @@ let mockVendors = [vendor(1, 'Ali Doubles'), vendor(2, 'Roti Hut')];
 let mockLocationCamera: { startPinPlacement: () => void } | null = null;
 const mockAskForPermission = jest.fn();
 const mockSetUserLocation = jest.fn();
-jest.mock('@/map/useMapLocation', () => ({
+jest.mock('@/map/location/useMapLocation', () => ({
   useMapLocation: (camera: { startPinPlacement: () => void }) => {
     mockLocationCamera = camera;
     return require('@/test/mapStandIns').useDeniedMapLocation({
@@ -54,7 +54,7 @@ jest.mock('@/map/useMapLocation', () => ({
 // Search and filters stand still here; the favourite set and live statuses are
 // state, so the screen's check-in and favourite flows can change them.
 let mockInitialFavourites: string[] = [];
-jest.mock('@/map/useMapSearch', () => {
+jest.mock('@/map/list/useMapSearch', () => {
   const { useCallback, useState } = require('react');
   return {
     useMapSearch: () => {

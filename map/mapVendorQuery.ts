@@ -18,6 +18,7 @@ import {
 } from '@/map/checkIns';
 import { getDistanceMeters } from '@/map/getDistanceMeters';
 import { resolveVendorPhotoUrl } from '@/map/mapPresentation';
+import { VENDOR_STATUS } from '@/map/vendorListing';
 import { escapeRegexLiteral } from '@/services/postgrestFilter';
 import { FOOD_TYPE_LIST, getFoodTypeLabelById } from '@/services/foodTypes';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
@@ -355,7 +356,7 @@ async function requestTableRows(client: SupabaseClient, plan: VendorQueryPlan): 
       .select(VENDOR_SELECT);
   }
 
-  let query = client.from('vendors').select(VENDOR_SELECT).eq('status', 1);
+  let query = client.from('vendors').select(VENDOR_SELECT).eq('status', VENDOR_STATUS.ACTIVE);
   if (foodTypes) query = query.in('foodType', foodTypes);
   const ordered = query.order('createdAt', { ascending: false }).order('id', { ascending: false });
   return plan.mode === 'newest' ? ordered.limit(VENDOR_PAGE_SIZE) : ordered.range(plan.from, plan.to);

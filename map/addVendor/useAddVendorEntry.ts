@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useRef, useState } from 'react';
 
 import { ADD_VENDOR_UNAVAILABLE_MESSAGE } from '@/map/addVendor/submitVendor';
-import type { LocationPermissionState, PendingLocationAction } from '@/map/useMapLocation';
+import type { LocationPermissionState, PendingLocationAction } from '@/map/location/useMapLocation';
 import { guardCommunityAction, useAccountStatus } from '@/services/AccountStatusProvider';
 import { canAddVendor, useFeatureFlags } from '@/services/FeatureFlagsProvider';
 import { useScreenLoad } from '@/services/useScreenLoad';

@@ -31,7 +31,7 @@ import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
 import { toVendorKey } from '@/map/mapVendorQuery';
 import type { VerificationTooltipOpeners } from '@/map/preview/VerificationTooltip';
 import type { SponsoredCampaigns } from '@/map/sponsored/useSponsoredCampaigns';
-import type { MapSearch } from '@/map/useMapSearch';
+import type { MapSearch } from '@/map/list/useMapSearch';
 import {
   FeaturedCampaignSection,
   InlineAdSlotRow,

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import * as query from '@/map/mapVendorQuery';
 import type { MapVendor, VendorPageResult, VendorQueryInputs } from '@/map/mapVendorQuery';
-import type { LocationPermissionState } from '@/map/useMapLocation';
-import { useMapSearch } from '@/map/useMapSearch';
+import type { LocationPermissionState } from '@/map/location/useMapLocation';
+import { useMapSearch } from '@/map/list/useMapSearch';
 import { track } from '@/services/analytics';
 
 jest.mock('@/map/mapVendorQuery', () => ({

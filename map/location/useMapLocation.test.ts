@@ -4,7 +4,7 @@ import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { Linking } from 'react-native';
 
 import { LOCATION_CACHE_KEY } from '@/map/location/mapLocation';
-import { useMapLocation } from '@/map/useMapLocation';
+import { useMapLocation } from '@/map/location/useMapLocation';
 import { renderHookWithProviders } from '@/test/render';
 
 

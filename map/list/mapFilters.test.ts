@@ -5,7 +5,7 @@ import {
   toLocationKey,
   toServerSearchText,
   toggleFoodTypeSelection,
-} from '@/map/mapFilters';
+} from '@/map/list/mapFilters';
 import type { MapVendor, Translate } from '@/map/mapVendorQuery';
 
 const t: Translate = (_key, options) => String((typeof options === 'string' ? options : options?.defaultValue) ?? '');

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import * as query from '@/map/mapVendorQuery';
 import type { MapVendor, VendorPageResult, VendorQueryInputs } from '@/map/mapVendorQuery';
-import { useMapVendors } from '@/map/useMapVendors';
+import { useMapVendors } from '@/map/list/useMapVendors';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/map/mapVendorQuery', () => ({
   ...jest.requireActual('@/map/mapVendorQuery'),
@@ -27,18 +28,13 @@ function page(ids: number[], over: Partial<Extract<VendorPageResult, { ok: true 
   };
 }
 
-function deferred() {
-  let resolve: (value: VendorPageResult) => void = () => {};
-  const promise = new Promise<VendorPageResult>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => loadVendorPage.mockReset());
 
 describe('useMapVendors', () => {
   it('drops an overtaken reset whole: it neither replaces the rows nor ends the newer load', async () => {
-    const older = deferred();
-    const newer = deferred();
+    const older = deferred<VendorPageResult>();
+    const newer = deferred<VendorPageResult>();
     loadVendorPage.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     const { result } = await renderHook(() => useMapVendors(inputs, client));
 
@@ -64,7 +60,7 @@ describe('useMapVendors', () => {
     await act(async () => result.current.fetchVendors({ reset: true }));
     expect(result.current).toMatchObject({ nextPage: 1, hasMoreVendors: true });
 
-    const stalePage = deferred();
+    const stalePage = deferred<VendorPageResult>();
     loadVendorPage.mockReturnValueOnce(stalePage.promise).mockResolvedValueOnce(page([50]));
     await act(async () => {
       result.current.loadMore();
@@ -80,7 +76,7 @@ describe('useMapVendors', () => {
     const { result } = await renderHook(() => useMapVendors(inputs, client));
     await act(async () => result.current.fetchVendors({ reset: true }));
 
-    const next = deferred();
+    const next = deferred<VendorPageResult>();
     loadVendorPage.mockReturnValueOnce(next.promise);
     await act(async () => {
       result.current.loadMore();

@@ -25,7 +25,7 @@ import {
   toServerSearchText,
   toggleFoodTypeSelection,
   type FilterType,
-} from '@/map/mapFilters';
+} from '@/map/list/mapFilters';
 import {
   SERVER_SEARCH_DEBOUNCE_MS,
   VENDOR_PAGE_SIZE,
@@ -36,8 +36,8 @@ import {
   toVendorKey,
   type Translate,
 } from '@/map/mapVendorQuery';
-import type { LocationPermissionState, MapLocation } from '@/map/useMapLocation';
-import { useMapVendors } from '@/map/useMapVendors';
+import type { LocationPermissionState, MapLocation } from '@/map/location/useMapLocation';
+import { useMapVendors } from '@/map/list/useMapVendors';
 import { track } from '@/services/analytics';
 import { translateKey } from '@/services/i18n';
 import { supabase } from '@/services/supabase';
