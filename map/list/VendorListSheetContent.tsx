@@ -15,8 +15,6 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -27,28 +25,9 @@ import {
 
 import type { VendorOpenStatus } from '@/map/checkIns';
 import type { FavouriteToggleResult } from '@/map/favourites';
-import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
-import { toVendorKey } from '@/map/mapVendorQuery';
-import type { VerificationTooltipOpeners } from '@/map/preview/VerificationTooltip';
-import type { SponsoredCampaigns } from '@/map/sponsored/useSponsoredCampaigns';
 import type { MapSearch } from '@/map/list/useMapSearch';
-import {
-  FeaturedCampaignSection,
-  InlineAdSlotRow,
-  findFeaturedCardsInView,
-  isFeaturedSectionInView,
-  type FeaturedCardRects,
-  type Rect,
-} from '@/map/sponsored/SponsoredPlacements';
-import {
-  EMPTY_FEATURED_SLOTS,
-  resolveInlineAdSlots,
-  type AdPlacement,
-  type FeaturedCampaignSlots,
-  type SponsoredCampaign,
-} from '@/map/sponsoredCampaigns';
-import { useInlineAdImpressions } from '@/map/sponsored/useSponsoredCampaigns';
 import { VendorListCard } from '@/map/list/VendorListCard';
+import { VendorListHeader } from '@/map/list/VendorListHeader';
 import {
   buildListItems,
   getEmptyStateKind,
@@ -56,10 +35,19 @@ import {
   shouldRequestMore,
   type VendorListItem,
 } from '@/map/list/vendorListItems';
+import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
+import { toVendorKey } from '@/map/mapVendorQuery';
+import type { VerificationTooltipOpeners } from '@/map/preview/VerificationTooltip';
+import {
+  InlineAdSlotRow,
+  findFeaturedCardsInView,
+  isFeaturedSectionInView,
+  type FeaturedCardRects,
+  type Rect,
+} from '@/map/sponsored/SponsoredPlacements';
+import { useInlineAdImpressions, type SponsoredCampaigns } from '@/map/sponsored/useSponsoredCampaigns';
+import { EMPTY_FEATURED_SLOTS, resolveInlineAdSlots, type AdPlacement, type SponsoredCampaign } from '@/map/sponsoredCampaigns';
 import { AD_UNIT_IDS } from '@/services/adConfig';
-import { FOOD_TYPE_LIST, getFoodTypeLabelById } from '@/services/foodTypes';
-import { Chip } from '@/ui/Chip';
-import { SearchBar } from '@/ui/SearchBar';
 import { SKELETON_VARIANT, SkeletonLoader } from '@/ui/SkeletonLoader';
 import { Theme } from '@/ui/theme';
 
@@ -68,34 +56,6 @@ const NO_CAMPAIGNS: readonly SponsoredCampaign[] = [];
 const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5];
 
-export type VendorListHeaderProps = {
-  searchQuery: string;
-  onChangeSearchQuery: (text: string) => void;
-  onSearchFocus: () => void;
-  onSearchBlur: () => void;
-  isSearchFocused: boolean;
-  isSearchLoading: boolean;
-  nearbyEnabled: boolean;
-  onToggleNearby: () => void;
-  openNowEnabled: boolean;
-  onToggleOpenNow: () => void;
-  favouritesEnabled: boolean;
-  onToggleFavourites: () => void;
-  selectedFoodTypes: readonly unknown[];
-  onToggleFoodType: (id: number) => void;
-  onClearFoodTypes: () => void;
-  hasFeaturedCampaigns: boolean;
-  featuredCampaigns?: FeaturedCampaignSlots;
-  onPressFeaturedCampaign?: (campaign: SponsoredCampaign) => void;
-  onTrackAdImpression?: TrackAdImpression;
-  hasActiveSearchQuery: boolean;
-  isFeaturedSectionVisible?: boolean;
-  onFeaturedSectionLayout?: (rect: Rect) => void;
-  onFeaturedCardLayout?: (placement: AdPlacement, rect: Rect) => void;
-  subtitle: string;
-};
-
-type TrackAdImpression = (campaign: SponsoredCampaign, placement: AdPlacement, positionInFeed?: number) => void;
 const NO_PRESS = () => {};
 
 /** What the list reads of the map's search state (`useMapSearch`). */
@@ -166,85 +126,6 @@ const arePropsEqual = (prev: VendorListSheetContentProps, next: VendorListSheetC
   prev.userLocation === next.userLocation &&
   prev.onPressVendor === next.onPressVendor &&
   prev.safeAreaBottom === next.safeAreaBottom;
-
-export const VendorListHeader = memo(function VendorListHeader({
-  searchQuery,
-  onChangeSearchQuery,
-  onSearchFocus,
-  onSearchBlur,
-  isSearchFocused,
-  isSearchLoading,
-  nearbyEnabled,
-  onToggleNearby,
-  openNowEnabled,
-  onToggleOpenNow,
-  favouritesEnabled,
-  onToggleFavourites,
-  selectedFoodTypes,
-  onToggleFoodType,
-  onClearFoodTypes,
-  hasFeaturedCampaigns,
-  featuredCampaigns,
-  onPressFeaturedCampaign,
-  onTrackAdImpression,
-  hasActiveSearchQuery,
-  isFeaturedSectionVisible = false,
-  onFeaturedSectionLayout,
-  onFeaturedCardLayout,
-  subtitle,
-}: VendorListHeaderProps) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.header}>
-      <SearchBar
-        testID="vendor-search"
-        placeholder={t('common.searchVendors', { defaultValue: 'Search vendors' })}
-        value={searchQuery}
-        onChangeText={onChangeSearchQuery}
-        onFocus={onSearchFocus}
-        onBlur={onSearchBlur}
-        isLoading={isSearchLoading}
-      />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-        <Chip look="filter" label={t('filters.nearby', { defaultValue: 'Nearby' })} selected={nearbyEnabled} onPress={onToggleNearby} />
-        <Chip look="filter" label={t('filters.openNow', { defaultValue: 'Open now' })} selected={openNowEnabled} onPress={onToggleOpenNow} />
-        <Chip
-          look="filter"
-          label={t('profile.favourites', { defaultValue: 'Favourites' })}
-          selected={favouritesEnabled}
-          onPress={onToggleFavourites}
-        />
-        <View style={styles.divider} />
-        {FOOD_TYPE_LIST.map((entry) => (
-          <Chip
-            key={entry.id}
-            look="softFilter"
-            label={getFoodTypeLabelById(entry.id, t)}
-            selected={selectedFoodTypes.includes(entry.id)}
-            onPress={() => onToggleFoodType(entry.id)}
-          />
-        ))}
-        {selectedFoodTypes.length > 0 ? (
-          <Pressable accessibilityRole="button" onPress={onClearFoodTypes} style={({ pressed }) => [styles.clear, pressed && styles.pressed]}>
-            <Text style={styles.clearText}>{t('common.clear', { defaultValue: 'Clear' })}</Text>
-          </Pressable>
-        ) : null}
-      </ScrollView>
-      {hasFeaturedCampaigns && !hasActiveSearchQuery && featuredCampaigns ? (
-        <FeaturedCampaignSection
-          campaigns={featuredCampaigns}
-          compact={isSearchFocused}
-          onPressCampaign={onPressFeaturedCampaign ?? NO_PRESS}
-          onTrackAdImpression={onTrackAdImpression}
-          isVisible={isFeaturedSectionVisible}
-          onLayout={onFeaturedSectionLayout}
-          onCardLayout={onFeaturedCardLayout}
-        />
-      ) : null}
-      <Text style={styles.subtitle}>{subtitle}</Text>
-    </View>
-  );
-});
 
 export const VendorListSheetContent = memo(function VendorListSheetContent({
   search,
@@ -447,38 +328,6 @@ export const VendorListSheetContent = memo(function VendorListSheetContent({
 }, arePropsEqual);
 
 const styles = StyleSheet.create({
-  header: {
-    paddingHorizontal: Theme.spacing.lg,
-    paddingTop: Theme.spacing.sm,
-    gap: Theme.spacing.sm,
-  },
-  chips: {
-    alignItems: 'center',
-    gap: Theme.spacing.sm,
-    paddingVertical: Theme.spacing.xs,
-  },
-  divider: {
-    width: 1,
-    height: 20,
-    backgroundColor: Theme.colors.border,
-  },
-  clear: {
-    paddingHorizontal: Theme.spacing.sm,
-    paddingVertical: 6,
-  },
-  clearText: {
-    color: Theme.colors.primary,
-    fontSize: Theme.typography.size.sm,
-    fontFamily: Theme.typography.weight.semibold,
-  },
-  subtitle: {
-    color: Theme.colors.muted,
-    fontSize: Theme.typography.size.sm,
-    fontFamily: Theme.typography.weight.regular,
-  },
-  pressed: {
-    opacity: Theme.opacity.pressed,
-  },
   empty: {
     alignItems: 'center',
     paddingVertical: Theme.spacing.xl,

@@ -7,26 +7,23 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Image as CachedImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import Animated, { cancelAnimation, runOnJS, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import type { VendorOpenStatus } from '@/map/checkIns';
 import { estimateEtaText, formatDistance, getDistanceMeters } from '@/map/getDistanceMeters';
 import { getFoodTypeGradientColors, getStatusMetaPresentation } from '@/map/mapPresentation';
 import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
 import { formatPreviewPriceText, splitPreviewVendorName, splitTopTagLines } from '@/map/list/vendorCardText';
+import { useTapHint } from '@/map/preview/useTapHint';
 import { getVerificationState, UnverifiedPreviewBadge, VerifiedPillBadge, type WindowRect } from '@/map/VerificationBadges';
 import { getFoodTypeEntry, getFoodTypeLabelById } from '@/services/foodTypes';
 import { safeTruncateText } from '@/services/safeTruncateText';
 import { CloseButton } from '@/ui/SheetHeader';
 import { Theme } from '@/ui/theme';
 
-export const TAP_HINT_DELAY_MS = 500;
-export const TAP_HINT_FADE_IN_MS = 180;
-export const TAP_HINT_FADE_OUT_AT_MS = 3180;
-export const TAP_HINT_FADE_OUT_MS = 300;
 export const WALK_ICON_MAX_METERS = 500;
 const PENDING_NAME_LIMIT = 18;
 
@@ -58,36 +55,6 @@ const consume = (handler: () => void) => (event?: GestureResponderEvent) => {
   event?.stopPropagation?.();
   handler();
 };
-
-function useTapHint(vendorId: unknown) {
-  const opacity = useSharedValue(0);
-  // Which vendor the hint belongs to; a new id (or none) resets it during render.
-  const [hint, setHint] = useState<{ forId: unknown; shown: boolean }>({ forId: vendorId, shown: vendorId != null });
-  if (hint.forId !== vendorId) setHint({ forId: vendorId, shown: vendorId != null });
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    cancelAnimation(opacity);
-    opacity.value = 0;
-    if (vendorId === undefined || vendorId === null) return undefined;
-    opacity.value = withDelay(TAP_HINT_DELAY_MS, withTiming(1, { duration: TAP_HINT_FADE_IN_MS }));
-    const hide = () => setHint((current) => (current.forId === vendorId ? { ...current, shown: false } : current));
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      opacity.value = withTiming(0, { duration: TAP_HINT_FADE_OUT_MS }, (finished) => {
-        if (finished) runOnJS(hide)();
-      });
-    }, TAP_HINT_FADE_OUT_AT_MS);
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
-      cancelAnimation(opacity);
-    };
-  }, [vendorId, opacity]);
-
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return { shown: hint.shown && vendorId != null, style };
-}
 
 export const VendorPreviewSheetContent = memo(function VendorPreviewSheetContent(props: VendorPreviewSheetContentProps) {
   const {
