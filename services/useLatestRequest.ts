@@ -1,5 +1,7 @@
 /**
- * Guards a loader against late replies. Each `begin()` starts a new request and
+ * Guards a loader against late replies. A screen's load of one subject and a
+ * paged list take it through `useScreenLoad` and `usePagedList`; use it alone
+ * for a loader of another shape. Each `begin()` starts a new request and
  * makes every earlier one stale; `invalidate()` makes the current one stale too
  * (the subject changed and nothing should land until the next request). The
  * component leaving the screen invalidates everything.
