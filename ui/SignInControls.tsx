@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1, borderColor: colors.border },
   buttonText: { color: colors.text, fontFamily: typography.weight.semibold, fontSize: typography.size.md },
   disabled: { opacity: 0.6 },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
   divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   dividerText: { color: colors.muted, fontFamily: typography.weight.medium, fontSize: typography.size.xs },

@@ -163,7 +163,7 @@ export const FeaturedCampaignCard = memo(function FeaturedCampaignCard({ campaig
           <LinearGradient colors={[Theme.scrim.faint, Theme.scrim.strong]} style={StyleSheet.absoluteFill} />
           {badge ? (
             <View style={[styles.badge, { backgroundColor: badge.color }]}>
-              <Ionicons name={badge.icon} size={10} color="#FFFFFF" />
+              <Ionicons name={badge.icon} size={10} color={Theme.onImage.text} />
               <Text style={styles.badgeText}>{badge.label.toUpperCase()}</Text>
             </View>
           ) : null}
