@@ -17,6 +17,7 @@ import { translate as t } from '@/services/i18n';
 import { Chip } from '@/ui/Chip';
 import { FoodTypeIcon } from '@/ui/FoodTypeIcon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { sheetText } from '@/ui/SheetHeader';
 import { StackedPickerSheet } from '@/ui/StackedPickerSheet';
 import { Theme } from '@/ui/theme';
 
@@ -159,27 +160,12 @@ export function DietaryGuideSheet({ sheetRef, snapPoint = '52%', backdropOpacity
   );
 }
 
-const { colors, spacing, radius, typography } = Theme;
-
-export const pickerStyles = StyleSheet.create({
-  title: {
-    color: colors.text,
-    fontFamily: typography.weight.bold,
-    fontSize: typography.size.xl,
-    lineHeight: typography.lineHeight.xl,
-  },
-  subtitle: {
-    color: colors.muted,
-    fontFamily: typography.weight.regular,
-    fontSize: typography.size.md,
-    lineHeight: typography.lineHeight.md,
-    textAlign: 'center',
-  },
-  fullButton: { alignSelf: 'stretch' },
-});
+const { colors, spacing, radius } = Theme;
 
 const styles = StyleSheet.create({
-  ...pickerStyles,
+  title: sheetText.title,
+  subtitle: sheetText.subtitle,
+  fullButton: { alignSelf: 'stretch' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   gridTile: {
     width: '48%',

@@ -1,7 +1,8 @@
 /**
  * The top of a sheet: an optional title on the left and the close button on the
  * right. `CloseButton` is also used alone where a sheet places it itself (over
- * a picture, in a corner).
+ * a picture, in a corner); `sheetText` gives the title and subtitle look of a
+ * sheet's own heading.
  */
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, type ColorValue, type GestureResponderEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
@@ -73,7 +74,7 @@ export type SheetHeaderProps = {
 export function SheetHeader({ title, onClose, closeLabel, closeDisabled = false, closeLook, style }: SheetHeaderProps) {
   return (
     <View style={[styles.header, title ? styles.withTitle : styles.closeOnly, style]}>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {title ? <Text style={[sheetText.title, styles.title]}>{title}</Text> : null}
       <CloseButton onPress={onClose} accessibilityLabel={closeLabel} disabled={closeDisabled} look={closeLook} />
     </View>
   );
@@ -87,11 +88,22 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   withTitle: { justifyContent: 'space-between' },
   closeOnly: { justifyContent: 'flex-end', paddingTop: Theme.spacing.md },
+  title: { flex: 1 },
+});
+
+export const sheetText = StyleSheet.create({
   title: {
-    flex: 1,
     color: Theme.colors.text,
     fontFamily: Theme.typography.weight.bold,
     fontSize: Theme.typography.size.xl,
     lineHeight: Theme.typography.lineHeight.xl,
   },
+  subtitle: {
+    color: Theme.colors.muted,
+    fontFamily: Theme.typography.weight.regular,
+    fontSize: Theme.typography.size.md,
+    lineHeight: Theme.typography.lineHeight.md,
+    textAlign: 'center',
+  },
+  centred: { textAlign: 'center' },
 });

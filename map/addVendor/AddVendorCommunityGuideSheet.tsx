@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { translate as t } from '@/services/i18n';
 import { getFoodTypeEntry } from '@/services/foodTypes';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { sheetText } from '@/ui/SheetHeader';
 import { Theme } from '@/ui/theme';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 
@@ -49,8 +50,8 @@ export function AddVendorCommunityGuideSheet({ sheetRef, onContinue, onDismiss }
             </View>
           ) : null}
         </View>
-        <Text style={styles.title}>{t('addVendor.guideTitle', 'Keep Kivo street-food first')}</Text>
-        <Text style={styles.subtitle}>
+        <Text style={[sheetText.title, sheetText.centred]}>{t('addVendor.guideTitle', 'Keep Kivo street-food first')}</Text>
+        <Text style={sheetText.subtitle}>
           {t('addVendor.guideSubtitle', 'Add independent roadside vendors for people to discover.')}
         </Text>
         <View style={styles.pill}>
@@ -88,20 +89,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeImage: { width: BADGE_SIZE * 0.6, height: BADGE_SIZE * 0.6 },
-  title: {
-    color: colors.text,
-    fontFamily: typography.weight.bold,
-    fontSize: typography.size.xl,
-    lineHeight: typography.lineHeight.xl,
-    textAlign: 'center',
-  },
-  subtitle: {
-    color: colors.muted,
-    fontFamily: typography.weight.regular,
-    fontSize: typography.size.md,
-    lineHeight: typography.lineHeight.md,
-    textAlign: 'center',
-  },
   pill: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,

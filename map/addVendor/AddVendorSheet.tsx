@@ -18,16 +18,10 @@ import {
   LocationField,
   PriceLevelField,
 } from '@/map/ListingFields';
-import {
-  CondimentsPickerSheet,
-  DietaryGuideSheet,
-  FoodTypePickerSheet,
-  pickerStyles,
-  PriceGuideSheet,
-} from '@/map/ListingPickerSheets';
+import { CondimentsPickerSheet, DietaryGuideSheet, FoodTypePickerSheet, PriceGuideSheet } from '@/map/ListingPickerSheets';
 import { translate as t } from '@/services/i18n';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { SheetHeader } from '@/ui/SheetHeader';
+import { SheetHeader, sheetText } from '@/ui/SheetHeader';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 import { Theme } from '@/ui/theme';
 
@@ -65,15 +59,15 @@ export function AddVendorSheet({ sheetRef, ...options }: AddVendorSheetProps) {
           <BottomSheetView style={styles.thanks}>
             {header}
             <MaterialCommunityIcons name="check-circle" size={72} color={Theme.colors.primary} />
-            <Text style={pickerStyles.title}>{t('addVendor.createdTitle', 'Vendor Added')}</Text>
-            <Text style={pickerStyles.subtitle}>{t('addVendor.createdSubtitle', 'Thanks for helping grow the Kivo community.')}</Text>
-            <PrimaryButton label={t('common.done', 'Done')} onPress={form.requestClose} style={pickerStyles.fullButton} />
+            <Text style={sheetText.title}>{t('addVendor.createdTitle', 'Vendor Added')}</Text>
+            <Text style={sheetText.subtitle}>{t('addVendor.createdSubtitle', 'Thanks for helping grow the Kivo community.')}</Text>
+            <PrimaryButton label={t('common.done', 'Done')} onPress={form.requestClose} style={styles.fullButton} />
           </BottomSheetView>
         ) : (
           <View style={styles.flex}>
             <BottomSheetScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               {header}
-              <Text style={pickerStyles.title}>{t('submissions.addVendor', 'Add a Vendor')}</Text>
+              <Text style={sheetText.title}>{t('submissions.addVendor', 'Add a Vendor')}</Text>
               <ListingNameField
                 value={values.name}
                 onChangeText={form.handleNameChange}
@@ -119,7 +113,7 @@ export function AddVendorSheet({ sheetRef, ...options }: AddVendorSheetProps) {
                 onPress={() => void form.handleSubmit()}
                 disabled={!form.canSubmit}
                 loading={submitting}
-                style={pickerStyles.fullButton}
+                style={styles.fullButton}
               />
             </View>
           </View>
@@ -147,4 +141,5 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.sm },
   thanks: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.lg, gap: spacing.md },
   footer: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  fullButton: { alignSelf: 'stretch' },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/services/i18n';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { sheetText } from '@/ui/SheetHeader';
 import { Theme } from '@/ui/theme';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 
@@ -46,8 +47,8 @@ export function LocationPermissionSheet({
           <View style={styles.iconTint} />
           <Ionicons name="location" size={52} color={Theme.colors.primary} />
         </View>
-        <Text style={styles.title}>{translate('locationPermission.title', 'Allow Kivo to use your location?')}</Text>
-        <Text style={styles.subtitle}>
+        <Text style={[sheetText.title, sheetText.centred]}>{translate('locationPermission.title', 'Allow Kivo to use your location?')}</Text>
+        <Text style={sheetText.subtitle}>
           {translate('locationPermission.subtitle', 'We use your location to show nearby vendors on the map.')}
         </Text>
         {message ? <Text style={styles.message}>{message}</Text> : null}
@@ -88,20 +89,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: Theme.colors.primary,
     opacity: 0.16,
-  },
-  title: {
-    color: Theme.colors.text,
-    fontFamily: Theme.typography.weight.bold,
-    fontSize: Theme.typography.size.xl,
-    lineHeight: Theme.typography.lineHeight.xl,
-    textAlign: 'center',
-  },
-  subtitle: {
-    color: Theme.colors.muted,
-    fontFamily: Theme.typography.weight.regular,
-    fontSize: Theme.typography.size.md,
-    lineHeight: Theme.typography.lineHeight.md,
-    textAlign: 'center',
   },
   message: {
     color: Theme.colors.warning,
