@@ -4,13 +4,11 @@ import { Alert, type AlertButton } from 'react-native';
 import { AccountSettingsScreen } from '@/profile/AccountSettingsScreen';
 import { AUTH_STORAGE_KEY, supabase } from '@/services/supabase';
 import { signInAppClient, signOutAppClient, type AppSignIn } from '@/test/appClient';
-import { resetFakeAuth } from '@/test/fakeAuth';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
-import { renderOnStack, stackRoutes, type ScreenStack } from '@/test/screenStack';
+import { renderOnStack, stackRoutes, type StackNavigation } from '@/test/render';
 import { settle } from '@/test/settle';
 import { serviceClient } from '@/test/stack';
 
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => require('@/test/fakeAuth').useFakeAuth() }));
 
 let account: AppSignIn;
 
@@ -28,10 +26,9 @@ async function storedName() {
 }
 
 /** The screen for the signed-in account, once its name has been read. */
-async function renderSettings(metadata: Record<string, unknown> = {}, signedIn: AppSignIn = account): Promise<ScreenStack> {
+async function renderSettings(metadata: Record<string, unknown> = {}, signedIn: AppSignIn = account): Promise<StackNavigation> {
   const user = { ...signedIn.session.user, user_metadata: metadata };
-  resetFakeAuth({ session: { ...signedIn.session, user }, user });
-  const navigation = await renderOnStack('AccountSettings', AccountSettingsScreen);
+  const { navigation } = await renderOnStack('AccountSettings', AccountSettingsScreen, { session: { ...signedIn.session, user } });
   await waitFor(() => expect(screen.getByLabelText('Rename name')).toBeEnabled());
   return navigation;
 }

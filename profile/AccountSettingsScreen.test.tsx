@@ -5,12 +5,19 @@ import { Alert, type AlertButton } from 'react-native';
 import { AccountSettingsScreen } from '@/profile/AccountSettingsScreen';
 import { i18n, LANGUAGE_STORAGE_KEY, setAppLanguage } from '@/services/i18n';
 import { supabase } from '@/services/supabase';
-import { changeFakeAuth, fakeSession, resetFakeAuth } from '@/test/fakeAuth';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
-import { renderOnStack, stackRoutes } from '@/test/screenStack';
+import { renderOnStack, stackRoutes, type ProviderOptions } from '@/test/render';
 
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => require('@/test/fakeAuth').useFakeAuth() }));
+// The session the next render starts with, and the change of it while the screen shows.
+let providers: ProviderOptions;
+let changeSession: (changed: ProviderOptions) => Promise<void>;
+
+async function open(route: Parameters<typeof renderOnStack>[0], component: Parameters<typeof renderOnStack>[1]) {
+  const view = await renderOnStack(route, component, providers);
+  changeSession = view.setProviders;
+  return view.navigation;
+}
 
 let requests: RecordedRequest[];
 let alertSpy: jest.SpyInstance;
@@ -26,14 +33,14 @@ async function pressAlertButton(title: string, button: string) {
 const requestedPaths = () => requests.map((request) => request.url.pathname);
 
 async function renderSettings() {
-  const navigation = await renderOnStack('AccountSettings', AccountSettingsScreen);
+  const navigation = await open('AccountSettings', AccountSettingsScreen);
   // The name is read once per user; its reply (here a failure) enables the pencil.
   if (screen.queryByLabelText('Rename name')) await waitFor(() => expect(screen.getByLabelText('Rename name')).toBeEnabled());
   return navigation;
 }
 
 beforeEach(() => {
-  resetFakeAuth(fakeSession('user-1', { email: 'asha@example.com', created_at: '2026-03-05T12:00:00Z', user_metadata: { full_name: 'Asha' } }));
+  providers = { session: { userId: 'user-1', email: 'asha@example.com', createdAt: '2026-03-05T12:00:00Z', metadata: { full_name: 'Asha' } } };
   // No backend here: every table call fails at once.
   const backend = recordingClient(() => ({ status: 500, body: { message: 'backend unavailable' } }));
   requests = backend.requests;
@@ -45,7 +52,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('AccountSettingsScreen layouts', () => {
   it('signed out: only the header and the preferences', async () => {
-    resetFakeAuth();
+    providers = {};
     await renderSettings();
     expect(screen.getByText('Account & Settings')).toBeTruthy();
     expect(screen.getByText('Preferences')).toBeTruthy();
@@ -66,7 +73,7 @@ describe('AccountSettingsScreen layouts', () => {
   });
 
   it('an anonymous account sees Account, Session and Danger Zone with "Not set" and "No email yet"', async () => {
-    resetFakeAuth({ ...fakeSession('guest-1'), isGuest: true });
+    providers = { session: { userId: 'guest-1', email: null }, isGuest: true };
     await renderSettings();
     expect(screen.getByText('Account')).toBeTruthy();
     expect(screen.getByText('Not set')).toBeTruthy();
@@ -82,8 +89,8 @@ describe('AccountSettingsScreen layouts', () => {
       () => new Promise((resolve) => replies.push((fullName) => resolve({ body: { fullName } }))),
     );
     jest.spyOn(supabase, 'from').mockImplementation((table: string) => backend.client.from(table));
-    await renderOnStack('AccountSettings', AccountSettingsScreen);
-    await changeFakeAuth(fakeSession('user-1', { user_metadata: { full_name: 'Asha R' } }));
+    await open('AccountSettings', AccountSettingsScreen);
+    await changeSession({ session: { userId: 'user-1', email: null, metadata: { full_name: 'Asha R' } } });
     await waitFor(() => expect(replies).toHaveLength(2));
 
     await act(async () => replies[1]('Newer Reply'));
@@ -180,7 +187,7 @@ describe('AccountSettingsScreen delete dialog', () => {
   });
 
   it('a guest’s deletion ends with the guest alert and sends nothing', async () => {
-    resetFakeAuth({ ...fakeSession('guest-1'), isGuest: true });
+    providers = { session: { userId: 'guest-1', email: null }, isGuest: true };
     await renderSettings();
     await openDialog('DELETE');
     await fireEvent.press(dialog().getByRole('button', { name: 'Delete Account' }));
@@ -244,7 +251,7 @@ describe('AccountSettingsScreen language', () => {
 describe('AccountSettingsScreen log out', () => {
   it('asks first, then signs out and goes back', async () => {
     const signOut = jest.fn(async () => {});
-    resetFakeAuth({ ...fakeSession('user-1'), signOut });
+    providers = { session: { userId: 'user-1', email: null }, auth: { signOut } };
     const navigation = await renderSettings();
     await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     expect(alertSpy).toHaveBeenCalledWith('Log out?', 'You’ll need to sign in again to check in or save vendors.', [
@@ -261,7 +268,7 @@ describe('AccountSettingsScreen log out', () => {
     const signOut = jest.fn(async () => {
       throw new Error('offline');
     });
-    resetFakeAuth({ ...fakeSession('user-1'), signOut });
+    providers = { session: { userId: 'user-1', email: null }, auth: { signOut } };
     const navigation = await renderSettings();
     await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     await pressAlertButton('Log out?', 'Log out');
@@ -272,7 +279,7 @@ describe('AccountSettingsScreen log out', () => {
 
   it('signing out elsewhere leaves the preferences only', async () => {
     await renderSettings();
-    await changeFakeAuth({ session: null, user: null });
+    await changeSession({ session: null });
     expect(screen.queryByText('Danger Zone')).toBeNull();
     expect(screen.getByLabelText('Language')).toBeTruthy();
   });

@@ -1,14 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import APP_VERSION from '@/app/version';
+import { APP_VERSION } from '@/app/version';
 import { FEEDBACK_FAILED_TOAST, FEEDBACK_SENT_TOAST, HelpImproveKivoScreen } from '@/profile/HelpImproveKivoScreen';
 import { signInAppClient, signOutAppClient, type AppSignIn } from '@/test/appClient';
-import { resetFakeAuth } from '@/test/fakeAuth';
-import { renderOnStack } from '@/test/screenStack';
+import { renderOnStack } from '@/test/render';
 import { settle } from '@/test/settle';
 import { serviceClient } from '@/test/stack';
 
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => require('@/test/fakeAuth').useFakeAuth() }));
 
 let account: AppSignIn;
 
@@ -35,7 +33,6 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  resetFakeAuth({ session: account.session, user: account.session.user });
   const { error } = await serviceClient().from('feedback').delete().eq('createdBy', account.userId);
   if (error) throw error;
 });
@@ -44,7 +41,7 @@ afterAll(signOutAppClient);
 
 describe('HelpImproveKivoScreen against the local backend', () => {
   it('stores the message trimmed while the counter counts the blanks, then starts a fresh form', async () => {
-    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen, { session: account.session });
     await fillForm('Report a Bug', '  The map froze  ');
     expect(screen.getByText('17 / 2000')).toBeTruthy();
 
@@ -63,7 +60,7 @@ describe('HelpImproveKivoScreen against the local backend', () => {
   });
 
   it('keeps the type and the text when the send fails, and sends them on the next try', async () => {
-    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen, { session: account.session });
     await fillForm('Suggest a Feature', 'Dark mode for the vendor screen');
     const offline = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
 

@@ -2,23 +2,32 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { HelpImproveKivoScreen } from '@/profile/HelpImproveKivoScreen';
 import { supabase } from '@/services/supabase';
-import { changeFakeAuth, fakeSession, resetFakeAuth } from '@/test/fakeAuth';
 import { recordingClient } from '@/test/recordingClient';
-import { renderOnStack, stackRoutes } from '@/test/screenStack';
+import { renderOnStack, stackRoutes, type ProviderOptions } from '@/test/render';
 
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => require('@/test/fakeAuth').useFakeAuth() }));
+// The session the next render starts with, and the change of it while the screen shows.
+let providers: ProviderOptions;
+let changeSession: (changed: ProviderOptions) => Promise<void>;
+
+async function open(route: Parameters<typeof renderOnStack>[0], component: Parameters<typeof renderOnStack>[1]) {
+  const view = await renderOnStack(route, component, providers);
+  changeSession = view.setProviders;
+  return view.navigation;
+}
 
 const input = () => screen.getByLabelText('Message');
 const submit = () => screen.getByRole('button', { name: 'Submit' });
 const HINT = 'Minimum 3 characters.';
 
-beforeEach(() => resetFakeAuth(fakeSession('user-1')));
+beforeEach(() => {
+  providers = { session: 'user-1' };
+});
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('HelpImproveKivoScreen form', () => {
   it('shows no helper and an empty placeholder until a type is chosen, then that type’s texts', async () => {
-    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    await open('HelpImproveKivo', HelpImproveKivoScreen);
     expect(input()).toHaveProp('placeholder', '');
     await fireEvent.press(screen.getByLabelText('Suggest a Feature'));
     expect(screen.getByText('What should we add or improve? Include an example if you can.')).toBeTruthy();
@@ -33,7 +42,7 @@ describe('HelpImproveKivoScreen form', () => {
     'keeps Submit dimmed for %j; a tap on it shows the hint until 3 characters besides the blanks',
     async (typed) => {
       const insert = jest.spyOn(supabase, 'from');
-      await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+      await open('HelpImproveKivo', HelpImproveKivoScreen);
       await fireEvent.press(screen.getByLabelText('Report a Bug'));
       await fireEvent.changeText(input(), typed);
       expect(submit()).toBeDisabled();
@@ -51,7 +60,7 @@ describe('HelpImproveKivoScreen form', () => {
   );
 
   it('with a long enough message but no type, a tap on Submit changes nothing visible', async () => {
-    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    await open('HelpImproveKivo', HelpImproveKivoScreen);
     await fireEvent.changeText(input(), 'The map froze');
     await fireEvent.press(submit());
     expect(submit()).toBeDisabled();
@@ -59,7 +68,7 @@ describe('HelpImproveKivoScreen form', () => {
   });
 
   it('counts the typed text, blanks included, while focused or not empty', async () => {
-    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    await open('HelpImproveKivo', HelpImproveKivoScreen);
     expect(screen.queryByText(/ \/ 2000$/)).toBeNull();
     await fireEvent(input(), 'focus');
     expect(screen.getByText('0 / 2000')).toBeTruthy();
@@ -72,7 +81,7 @@ describe('HelpImproveKivoScreen form', () => {
 
   it('stops taking text at 2000 characters', async () => {
     const user = userEvent.setup();
-    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    await open('HelpImproveKivo', HelpImproveKivoScreen);
     await user.paste(input(), 'x'.repeat(1999));
     await user.type(input(), 'yz');
     expect(input()).toHaveProp('value', `${'x'.repeat(1999)}y`);
@@ -85,7 +94,7 @@ describe('HelpImproveKivoScreen sending', () => {
     let answer: () => void = () => {};
     const backend = recordingClient(() => new Promise((resolve) => (answer = () => resolve({ status: 201 }))));
     jest.spyOn(supabase, 'from').mockImplementation((table: string) => backend.client.from(table));
-    await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    await open('HelpImproveKivo', HelpImproveKivoScreen);
     await fireEvent.press(screen.getByLabelText('Report a Bug'));
     await fireEvent.changeText(input(), 'The pin is on the wrong street');
 
@@ -104,21 +113,21 @@ describe('HelpImproveKivoScreen sending', () => {
 
 describe('HelpImproveKivoScreen without a signed-in user', () => {
   it('goes back at once when opened signed out', async () => {
-    resetFakeAuth();
-    const navigation = await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    providers = {};
+    const navigation = await open('HelpImproveKivo', HelpImproveKivoScreen);
     await waitFor(() => expect(stackRoutes(navigation)).toEqual(['Map']));
   });
 
   it('waits while the stored session is restored', async () => {
-    resetFakeAuth({ isLoading: true });
-    const navigation = await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    providers = { authLoading: true };
+    const navigation = await open('HelpImproveKivo', HelpImproveKivoScreen);
     expect(stackRoutes(navigation)).toEqual(['Map', 'HelpImproveKivo']);
   });
 
   it('goes back when the user signs out while it is open', async () => {
-    const navigation = await renderOnStack('HelpImproveKivo', HelpImproveKivoScreen);
+    const navigation = await open('HelpImproveKivo', HelpImproveKivoScreen);
     expect(stackRoutes(navigation)).toEqual(['Map', 'HelpImproveKivo']);
-    await changeFakeAuth({ session: null, user: null });
+    await changeSession({ session: null });
     await waitFor(() => expect(stackRoutes(navigation)).toEqual(['Map']));
   });
 });

@@ -6,7 +6,7 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import APP_VERSION from '@/app/version';
+import { APP_VERSION } from '@/app/version';
 import { supabase } from '@/services/supabase';
 
 export const FEEDBACK_TYPE = { BUG: 1, FEATURE: 2, GENERAL: 3 } as const;

@@ -7,7 +7,8 @@
  *   const { fakes } = await renderWithProviders(<ProfileSheet ... />, { session: 'u1', role: ACCOUNT_ROLE.ADMIN });
  *   expect(fakes.navigation.navigate).toHaveBeenCalledWith('TrustSafety');
  *
- * - `session`: a user id, a session-like record, or null (signed out, the default).
+ * - `session`: a user id, the parts of a made-up session, a real session, or
+ *   null (signed out, the default).
  * - `status` (1 when signed in, none when signed out) and `role` (1) of the account.
  * - `flags`: remote flags over `DEFAULT_FLAGS`.
  * - `auth`, `account`, `featureFlags`, `toast`, `navigation`: values or operations of your own
@@ -30,11 +31,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { Session } from '@supabase/supabase-js';
-import { render, renderHook, type RenderHookOptions } from '@testing-library/react-native';
+import { act, render, renderHook, type RenderHookOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '@/app/navigationTypes';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import {
   ACCOUNT_ROLE,
   ACCOUNT_STATUS,
@@ -46,12 +48,19 @@ import { AuthContext, type AuthContextValue } from '@/services/AuthProvider';
 import { DEFAULT_FLAGS, FeatureFlagsContext, type FeatureFlags, type FeatureFlagsValue } from '@/services/FeatureFlagsProvider';
 // Binds the app's translation runtime to the components' `useTranslation`, as the app root does.
 import '@/services/i18n';
-import { ToastContext, type ToastValue } from '@/ui/ToastProvider';
+import { ToastContext, ToastProvider, type ToastValue } from '@/ui/ToastProvider';
 
-export type FakeSessionInput = { userId: string; email?: string | null; accessToken?: string; isAnonymous?: boolean };
+export type FakeSessionInput = {
+  userId: string;
+  email?: string | null;
+  accessToken?: string;
+  isAnonymous?: boolean;
+  createdAt?: string;
+  metadata?: Record<string, unknown>;
+};
 
 export type ProviderOptions = {
-  session?: string | FakeSessionInput | null;
+  session?: string | FakeSessionInput | Session | null;
   isGuest?: boolean;
   authLoading?: boolean;
   status?: number | null;
@@ -101,8 +110,14 @@ export type ProviderFakes = {
 
 /** A session-like record for a user id, as the backend client would hold it. */
 export function fakeSession(input: string | FakeSessionInput): Session {
-  const { userId, email = `${typeof input === 'string' ? input : input.userId}@test.local`, accessToken, isAnonymous = false } =
-    typeof input === 'string' ? { userId: input } : input;
+  const {
+    userId,
+    email = `${typeof input === 'string' ? input : input.userId}@test.local`,
+    accessToken,
+    isAnonymous = false,
+    createdAt = '',
+    metadata = {},
+  } = typeof input === 'string' ? { userId: input } : input;
   return {
     access_token: accessToken ?? `token-${userId}`,
     refresh_token: `refresh-${userId}`,
@@ -113,9 +128,9 @@ export function fakeSession(input: string | FakeSessionInput): Session {
       email: isAnonymous ? undefined : (email ?? undefined),
       is_anonymous: isAnonymous,
       app_metadata: {},
-      user_metadata: {},
+      user_metadata: metadata,
       aud: 'authenticated',
-      created_at: '2026-01-01T00:00:00Z',
+      created_at: createdAt,
     },
   } as Session;
 }
@@ -167,8 +182,15 @@ function makeOperations() {
 
 type Operations = ReturnType<typeof makeOperations>;
 
+/** A real session as it is; a user id or a session's parts made into one. */
+function toSession(input: ProviderOptions['session']): Session | null {
+  if (!input) return null;
+  if (typeof input === 'object' && 'access_token' in input) return input;
+  return fakeSession(input);
+}
+
 function buildFakes(options: ProviderOptions, ops: Operations): ProviderFakes {
-  const session = options.session ? fakeSession(options.session) : null;
+  const session = toSession(options.session);
   const signedIn = session !== null;
   const role = options.role ?? ACCOUNT_ROLE.USER;
   const status = options.status !== undefined ? options.status : signedIn ? ACCOUNT_STATUS.ACTIVE : null;
@@ -348,22 +370,34 @@ export async function renderStack(
   {
     initialRouteName,
     container = createNavigationContainerRef<MainStackParamList>(),
+    appToast = false,
     ...options
-  }: ProviderOptions & { initialRouteName: keyof MainStackParamList; container?: StackNavigation },
+  }: ProviderOptions & { initialRouteName: keyof MainStackParamList; container?: StackNavigation; appToast?: boolean },
 ) {
-  const fakes = buildFakes(options, makeOperations());
-  await render(
-    <FakeProviders fakes={fakes} insets={options.insets} withNavigation={false}>
-      <NavigationContainer ref={container}>
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name as keyof MainStackParamList} component={component as ComponentType<object>} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </FakeProviders>,
+  const stack = (
+    <NavigationContainer ref={container}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {Object.entries(screens).map(([name, component]) => (
+          <Stack.Screen key={name} name={name as keyof MainStackParamList} component={component as ComponentType<object>} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
-  return { container, fakes };
+  // The app's own toast, where a test reads what it shows, in place of the fake.
+  const view = await renderWithProviders(appToast ? <ToastProvider>{stack}</ToastProvider> : stack, { ...options, ownNavigation: true });
+  return { container, fakes: view.fakes, setProviders: view.setProviders };
+}
+
+/**
+ * One screen opened over the map the way the app opens it, with the app's own
+ * toast: "Map" and "NotificationSettings" draw their placeholders, so a test
+ * sees where the screen went (back, on, a reset).
+ */
+export async function renderOnStack(route: keyof MainStackParamList, component: ComponentType<never>, options: ProviderOptions = {}) {
+  const screens = { Map: PlaceholderScreen, NotificationSettings: PlaceholderScreen, [route]: component };
+  const { container, fakes, setProviders } = await renderStack(screens, { ...options, initialRouteName: 'Map', appToast: true });
+  await act(async () => container.navigate(route as never));
+  return { navigation: container, fakes, setProviders };
 }
 
 export const createStackNavigation = (): StackNavigation => createNavigationContainerRef<MainStackParamList>();
