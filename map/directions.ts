@@ -27,12 +27,27 @@ const toCoordinate = (value: unknown): number | null => {
 // String(number) is the shortest decimal text that reads back as the same number.
 const joinPoint = (point: Point) => `${String(point.lat)},${String(point.lng)}`;
 
+export type DirectionsLinkOptions = {
+  /** Whether the Google Maps web link asks for driving directions (the map's does; the vendor screen's leaves the mode to the app). */
+  webTravelMode?: boolean;
+};
+
 /** The six links in the order they are tried. `origin` goes only to the Google Maps links. */
-export function buildDirectionsLinks(destination: Point, origin: Point | null, name: string): string[] {
+export function buildDirectionsLinks(
+  destination: Point,
+  origin: Point | null,
+  name: string,
+  { webTravelMode = true }: DirectionsLinkOptions = {},
+): string[] {
   const d = joinPoint(destination);
   const o = origin ? joinPoint(origin) : null;
   const label = name.trim() === '' ? 'Vendor' : name;
-  const webQuery = [`api=1`, `destination=${d}`, ...(o ? [`origin=${o}`] : []), `travelmode=driving`].join('&');
+  const webQuery = [
+    `api=1`,
+    `destination=${d}`,
+    ...(o ? [`origin=${o}`] : []),
+    ...(webTravelMode ? [`travelmode=driving`] : []),
+  ].join('&');
   return [
     `${WAZE_WEB_URL}?ll=${encodeURIComponent(d)}&navigate=yes`,
     `waze://?ll=${encodeURIComponent(d)}&navigate=yes`,

@@ -16,12 +16,23 @@ const STATUS_META: Record<string, { key: string; label: string; color: string }>
 };
 const UNKNOWN_META = { key: 'vendor.unknown', label: 'Unknown', color: Theme.colors.muted };
 
-/** Label and colour of a status confidence; anything unrecognised presents as unknown. */
-export function getStatusMetaPresentation(confidence: unknown, t: Translate): { label: string; color: string } {
+/**
+ * Label and colour of a status confidence; anything unrecognised presents as
+ * unknown, in `unknownColor` when the caller draws unknown in a colour of its own.
+ */
+export function getStatusMetaPresentation(
+  confidence: unknown,
+  t: Translate,
+  unknownColor: string = UNKNOWN_META.color,
+): { label: string; color: string } {
   const name = String(confidence == null || confidence === '' ? 'unknown' : confidence).toLowerCase();
-  const meta = Object.prototype.hasOwnProperty.call(STATUS_META, name) ? STATUS_META[name] : UNKNOWN_META;
+  const known = Object.prototype.hasOwnProperty.call(STATUS_META, name);
+  const meta = known ? STATUS_META[name] : UNKNOWN_META;
   const translated = t(meta.key, { defaultValue: meta.label });
-  return { label: typeof translated === 'string' && translated !== '' ? translated : meta.label, color: meta.color };
+  return {
+    label: typeof translated === 'string' && translated !== '' ? translated : meta.label,
+    color: known ? meta.color : unknownColor,
+  };
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
