@@ -1,0 +1,182 @@
+/**
+ * Everything the vendor screen loads, derives and holds for one listing, and
+ * the operations its pieces call. What reloads when:
+ *
+ * | change            | runs again                                          |
+ * |-------------------|-----------------------------------------------------|
+ * | the screen opens  | listing, location (once), own check-in; snapshot once a record is there |
+ * | `refreshAt`       | listing, own check-in, snapshot                     |
+ * | the signed-in user| listing, own check-in                               |
+ * | the listing key   | own check-in, snapshot; the community box shows again |
+ * | the record's id   | snapshot; the photo viewer closes                   |
+ * | a cancelled pending suggestion | listing                                |
+ *
+ * The favourite, the check-in in flight and the tag state keep their start
+ * values here; the check-in, favourite and tag flows act on them.
+ */
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MainStackParamList } from '@/app/navigationTypes';
+import { getVerificationState } from '@/map/VerificationBadges';
+import { useAuth } from '@/services/AuthProvider';
+import { canCheckIn, useFeatureFlags } from '@/services/FeatureFlagsProvider';
+import { getFoodTypeLabelById } from '@/services/foodTypes';
+import { Theme } from '@/ui/theme';
+import { useToast } from '@/ui/ToastProvider';
+import { buildPendingSuggestedEditState } from '@/vendor/pendingSuggestedEdits';
+import { buildCommunityCards } from '@/vendor/screen/communityCards';
+import { hydrateLocationContext, NO_LOCATION_CONTEXT, type LocationContext } from '@/vendor/screen/locationContext';
+import { textOf, type Translate } from '@/vendor/screen/screenText';
+import { useCommunitySnapshot } from '@/vendor/screen/useCommunitySnapshot';
+import { useOwnCheckIn } from '@/vendor/screen/useOwnCheckIn';
+import { usePendingSuggestionCancel } from '@/vendor/screen/usePendingSuggestionCancel';
+import { usePhotoViewer, useVendorSheets } from '@/vendor/screen/useVendorSheets';
+import { useVendorRecord } from '@/vendor/screen/useVendorRecord';
+import {
+  buildSelectedAttributes,
+  chooseAttributeCard,
+  getDietaryDisplayItems,
+  getPaymentDisplayItems,
+} from '@/vendor/screen/vendorAttributes';
+import { launchVendorDirections } from '@/vendor/screen/vendorDirections';
+import { buildDistancePill, buildStatusText, getPriceText } from '@/vendor/screen/vendorHeader';
+import { buildDisplayPhotoUrls, buildRouteVendorSeed, toListingId } from '@/vendor/vendorDetail';
+
+export type VendorRouteParams = Partial<MainStackParamList['Vendor']> | undefined;
+
+function useLocationContext(): LocationContext {
+  const [context, setContext] = useState<LocationContext>(NO_LOCATION_CONTEXT);
+  useEffect(() => {
+    let live = true;
+    hydrateLocationContext().then((next) => {
+      if (live) setContext(next);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return context;
+}
+
+/** The favourite's start values; the favourite flow keeps them from then on. */
+const FAVOURITE_AT_START = { isFavourite: false, loading: true, busy: false } as const;
+
+export function useVendorScreenState(params: VendorRouteParams) {
+  const vendorId = params?.vendorId;
+  const refreshAt = params?.refreshAt;
+  const { session } = useAuth();
+  const userId = session?.user?.id ?? null;
+  const { showToast } = useToast();
+  const flags = useFeatureFlags();
+  const insets = useSafeAreaInsets();
+  const { t: typedT } = useTranslation();
+  const t: Translate = useCallback((key, options) => typedT(key as never, options as never), [typedT]);
+
+  const seed = useMemo(() => buildRouteVendorSeed(params?.vendor, vendorId), [params?.vendor, vendorId]);
+  const routeListingId = useMemo(() => toListingId(vendorId), [vendorId]);
+  const vendorKey = routeListingId ?? seed?.id ?? null;
+
+  const listing = useVendorRecord({ listingId: routeListingId, seed, userId, refreshAt });
+  const { record } = listing;
+  const recordId = record?.id ?? null;
+  const snapshot = useCommunitySnapshot({ listingId: recordId ?? vendorKey, hasRecord: record !== null, refreshAt });
+  const ownCheckIn = useOwnCheckIn({ listingId: vendorKey, userId, refreshAt });
+  const location = useLocationContext();
+
+  // The community box shows until the first moment both reads for this listing have finished.
+  const [communityShownFor, setCommunityShownFor] = useState<number | null | undefined>(undefined);
+  const communitySettled = !ownCheckIn.loading && !snapshot.loading;
+  if (communitySettled && communityShownFor !== vendorKey) setCommunityShownFor(vendorKey);
+  const communityLoading = (ownCheckIn.loading || snapshot.loading) && communityShownFor !== vendorKey;
+
+  const attributes = useMemo(() => buildSelectedAttributes(record), [record]);
+  const paymentItems = useMemo(() => getPaymentDisplayItems(attributes.paymentOptions), [attributes]);
+  const dietaryItems = useMemo(() => getDietaryDisplayItems(attributes.dietaryOptions), [attributes]);
+  const attributeCard = useMemo(
+    () => chooseAttributeCard(attributes.condiments, paymentItems, dietaryItems),
+    [attributes, paymentItems, dietaryItems],
+  );
+
+  const pending = useMemo(() => buildPendingSuggestedEditState(record, userId), [record, userId]);
+  const hasPendingSuggestion = pending.pendingSuggestedPhotoUrl !== '' || pending.hasPendingNonPhotoEdit;
+  const displayPhotos = useMemo(
+    () => buildDisplayPhotoUrls(record, pending.pendingSuggestedPhotoUrl),
+    [record, pending.pendingSuggestedPhotoUrl],
+  );
+
+  const confidence = snapshot.figures.statusSummary?.confidence ?? 'unknown';
+  const status = useMemo(() => buildStatusText(confidence, t), [confidence, t]);
+  const communityCards = useMemo(() => buildCommunityCards(snapshot.figures, t), [snapshot.figures, t]);
+  const distancePill = useMemo(
+    () => buildDistancePill(location.granted, location.coordinate, record),
+    [location, record],
+  );
+
+  const sheets = useVendorSheets({ hasPendingSuggestion });
+  const photoViewer = usePhotoViewer(recordId, displayPhotos.length);
+  const showText = useCallback((message: string) => showToast(message), [showToast]);
+  const cancel = usePendingSuggestionCancel({
+    listingId: recordId,
+    userId,
+    pendingEditId: pending.pendingNonPhotoEditId,
+    t,
+    showToast: showText,
+    reloadListing: listing.reload,
+    closePendingSheet: sheets.closePendingInfo,
+  });
+
+  const openDirections = useCallback(() => {
+    if (!record) return;
+    void launchVendorDirections(record, {
+      onFailure: () => showToast(textOf(t, 'vendor.couldNotOpenMaps', 'Could not open maps app.')),
+    });
+  }, [record, showToast, t]);
+
+  const description = typeof record?.description === 'string' && record.description.trim() !== '' ? record.description : null;
+
+  return {
+    loading: listing.loading,
+    record,
+    vendorKey,
+    userId,
+    // Header
+    displayPhotos,
+    pending,
+    hasPendingSuggestion,
+    foodTypeLabel: getFoodTypeLabelById(record?.foodType, t, textOf(t, 'foodTypes.streetFood', 'Street food')),
+    priceText: getPriceText(record?.priceLevel),
+    verificationKind: getVerificationState(record),
+    status,
+    distancePill,
+    favourite: FAVOURITE_AT_START,
+    // Column
+    checkIn: {
+      busy: false,
+      hasActiveCheckIn: ownCheckIn.activeCheckIn !== null,
+      disabled: !canCheckIn(flags),
+    },
+    communityCards,
+    communityLoading,
+    attributes,
+    paymentItems,
+    dietaryItems,
+    attributeCard,
+    description,
+    // Operations and sheets
+    sheets,
+    photoViewer,
+    cancelBusy: cancel.cancelBusy,
+    confirmCancelPendingSuggestion: cancel.confirmCancelPendingSuggestion,
+    openDirections,
+    reloadSnapshot: snapshot.reload,
+    reloadOwnCheckIn: ownCheckIn.reload,
+    activeCheckIn: ownCheckIn.activeCheckIn,
+    onListingDeleted: listing.clearRecord,
+    listingActionsBottomInset: insets.bottom + Theme.spacing.sm,
+    showToast,
+  };
+}
+
+export type VendorScreenState = ReturnType<typeof useVendorScreenState>;
