@@ -122,6 +122,39 @@ export async function staffClient(
   return signedIn;
 }
 
+export type ObservedRequest = { method: string; url: URL };
+
+/**
+ * A client of the stack that lists every request it sends, as a signed-out
+ * visitor or, with `token`, acting as that access token's user. `afterReply`
+ * runs once a request has been answered and before that answer reaches the
+ * caller: a reply it keeps waiting is a reply held on its way.
+ */
+export function observedClient({
+  token,
+  afterReply,
+}: { token?: string; afterReply?: (request: ObservedRequest) => PromiseLike<unknown> | void } = {}): {
+  client: SupabaseClient;
+  requests: ObservedRequest[];
+} {
+  const requests: ObservedRequest[] = [];
+  const observed: typeof fetch = async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    const request = { method: init?.method ?? 'GET', url };
+    requests.push(request);
+    const response = await fetch(input, init);
+    await afterReply?.(request);
+    return response;
+  };
+  const client = createClient(stackUrl(), anonKey(), {
+    ...(token
+      ? { accessToken: async () => token }
+      : { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } }),
+    global: { fetch: observed },
+  });
+  return { client, requests };
+}
+
 /**
  * A client acting as `client`'s signed-in user that runs `meanwhile` once the
  * first request for which `when` holds has been answered, before that answer
@@ -129,23 +162,18 @@ export async function staffClient(
  */
 export async function clientWithInterlude(
   client: SupabaseClient,
-  when: (request: { method: string; url: URL }) => boolean,
+  when: (request: ObservedRequest) => boolean,
   meanwhile: () => PromiseLike<unknown>,
 ): Promise<SupabaseClient> {
-  const { data } = await client.auth.getSession();
-  const token = data.session?.access_token;
-  if (!token) throw new Error('the client has no session');
   let happened = false;
-  const interleaved: typeof fetch = async (input, init) => {
-    const response = await fetch(input, init);
-    const url = new URL(input instanceof Request ? input.url : String(input));
-    if (!happened && when({ method: init?.method ?? 'GET', url })) {
+  return observedClient({
+    token: await accessTokenOf(client),
+    afterReply: (request) => {
+      if (happened || !when(request)) return undefined;
       happened = true;
-      await meanwhile();
-    }
-    return response;
-  };
-  return createClient(stackUrl(), anonKey(), { accessToken: async () => token, global: { fetch: interleaved } });
+      return meanwhile();
+    },
+  }).client;
 }
 
 /** Rows written with the service client (no row security), handed back with the columns asked for. */
