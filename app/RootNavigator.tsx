@@ -30,6 +30,7 @@ import { useAuth } from '@/services/AuthProvider';
 import { TrustSafetyHomeScreen } from '@/trust_safety/TrustSafetyHomeScreen';
 import { ReviewPromptHost } from '@/ui/ReviewPromptHost';
 import { Theme } from '@/ui/theme';
+import { VendorScreen } from '@/vendor/VendorScreen';
 
 export const ONBOARDING_SEEN_KEY = 'onboardingSeen';
 
@@ -88,6 +89,7 @@ const routeTitle = (route: MainRouteName) => (route === 'Map' ? 'Kivo' : route =
 // Routes whose subsystem has not provided its screen yet draw the placeholder.
 const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   Map: MapScreen,
+  Vendor: VendorScreen,
   HowTo: HowToScreen,
   HowToTopicDetail: HowToTopicDetailScreen,
   TrustSafety: TrustSafetyHomeScreen,

@@ -1,0 +1,237 @@
+/**
+ * The vendor screen against the local stack with the real client: signed out,
+ * as a guest and as an e-mail user. Each test hands the screen a client of its
+ * own that lists the requests it sends.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import RootNavigator, { ONBOARDING_SEEN_KEY } from '@/app/RootNavigator';
+import { presentedSheets } from '@/test/mocks/bottomSheet';
+import {
+  accessTokenOf,
+  fixtureVendor,
+  guestClient,
+  insertFixtures,
+  observedClient,
+  serviceClient,
+  signedInClient,
+  type ObservedRequest,
+} from '@/test/stack';
+import { ToastProvider } from '@/ui/ToastProvider';
+import { VendorScreen } from '@/vendor/VendorScreen';
+
+let mockClient: SupabaseClient;
+jest.mock('@/services/supabase', () => ({
+  get supabase() {
+    return mockClient;
+  },
+}));
+let mockSession: { user: { id: string } } | null = null;
+jest.mock('@/services/AuthProvider', () => ({
+  useAuth: () => ({ session: mockSession, user: mockSession?.user ?? null, isGuest: false }),
+}));
+jest.mock('@/services/FeatureFlagsProvider', () => ({
+  ...jest.requireActual('@/services/FeatureFlagsProvider'),
+  useFeatureFlags: () => ({ readOnlyMode: false, checkInsEnabled: true, tagVotingEnabled: true, adsEnabled: false }),
+}));
+jest.mock('@/ui/AuthGateSheet', () => ({ __esModule: true, default: () => null }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn() }),
+}));
+
+// The map stands in as a list of one listing that opens the vendor screen the way the map does.
+jest.mock('@/map/MapScreen', () => {
+  const { Pressable, Text } = require('react-native');
+  return {
+    MapScreen: ({ navigation }: { navigation: { navigate: (route: string, params: object) => void } }) => (
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Vendor', { vendorId: 21 })}>
+        <Text>Maracas Bay pin</Text>
+      </Pressable>
+    ),
+  };
+});
+jest.mock('@/ui/ReviewPromptHost', () => ({ ReviewPromptHost: () => null }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 12 } };
+
+function tree(params: Record<string, unknown>) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ToastProvider>
+        <VendorScreen route={{ key: 'vendor', name: 'Vendor', params: params as never }} navigation={undefined as never} />
+      </ToastProvider>
+    </SafeAreaProvider>
+  );
+}
+
+type Viewer = { client: SupabaseClient; userId: string } | null;
+
+/** The screen's client for this viewer, and the session the screen sees. */
+async function viewAs(viewer: Viewer, afterReply?: (request: ObservedRequest) => PromiseLike<unknown> | void) {
+  const observed = observedClient({ token: viewer ? await accessTokenOf(viewer.client) : undefined, afterReply });
+  mockClient = observed.client;
+  mockSession = viewer ? { user: { id: viewer.userId } } : null;
+  return observed.requests;
+}
+
+const tally = (requests: ObservedRequest[]) =>
+  requests.reduce<Record<string, number>>((counts, { method, url }) => {
+    const name = `${method} ${url.pathname.replace('/rest/v1/', '')}`;
+    return { ...counts, [name]: (counts[name] ?? 0) + 1 };
+  }, {});
+
+async function settle(requests: ObservedRequest[], expected: Record<string, number>) {
+  await waitFor(() => expect(tally(requests)).toEqual(expected));
+  await waitFor(() => expect(screen.queryByText('Loading community activity...')).toBeNull());
+  // Nothing further arrives once the screen has settled.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(tally(requests)).toEqual(expected);
+}
+
+describe('first open', () => {
+  it('shows a seeded listing signed out: one listing read and one snapshot call, nothing twice', async () => {
+    const requests = await viewAs(null);
+    await render(tree({ vendorId: 1 }));
+    expect(await screen.findByText('Sauce Doubles Curepe')).toBeOnTheScreen();
+    await settle(requests, { 'GET vendors': 1, 'POST rpc/get_vendor_community_snapshot': 1 });
+    expect(screen.getByText('Condiments Available')).toBeOnTheScreen();
+    expect(screen.getByText('Slight pepper')).toBeOnTheScreen();
+    expect(screen.getByText('Vegetarian-friendly')).toBeOnTheScreen();
+    expect(screen.getByText(/Curepe's busiest doubles/)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Community verified info')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Edit pending review details')).toBeNull();
+  });
+
+  it.each([
+    ['an e-mail user', signedInClient],
+    ['a guest', guestClient],
+  ])('as %s adds the own check-in read once, and shows the own check-in', async (_kind, signIn) => {
+    const vendorId = await fixtureVendor({ name: 'Counted Stand' });
+    const viewer = await signIn();
+    expect((await viewer.client.from('checkIns').insert({ vendorID: vendorId, userID: viewer.userId, isOpen: true })).error).toBeNull();
+    const requests = await viewAs(viewer);
+    await render(tree({ vendorId }));
+    expect(await screen.findByText('Counted Stand')).toBeOnTheScreen();
+    await settle(requests, { 'GET vendors': 1, 'POST rpc/get_vendor_community_snapshot': 1, 'GET checkIns': 1 });
+    expect(screen.getByLabelText('Checked in')).toBeOnTheScreen();
+    expect(screen.getByText('Likely\u00A0open')).toBeOnTheScreen();
+  });
+
+  it('with a seed reads the listing and the snapshot once each as the record arrives', async () => {
+    const vendorId = await fixtureVendor({ name: 'Seeded Stand' });
+    const requests = await viewAs(null);
+    await render(tree({ vendorId: String(vendorId), vendor: { id: vendorId, name: 'Seeded Stand', lat: 10.64, lng: -61.39, foodType: 0 } }));
+    await settle(requests, { 'GET vendors': 1, 'POST rpc/get_vendor_community_snapshot': 1 });
+    expect(screen.getByText('Seeded Stand')).toBeOnTheScreen();
+  });
+
+  it('shows the not-found view for a hidden listing', async () => {
+    const vendorId = await fixtureVendor({ status: 0 });
+    await viewAs(null);
+    await render(tree({ vendorId }));
+    expect(await screen.findByText('Vendor not found')).toBeOnTheScreen();
+  });
+});
+
+it.each([
+  ['signed out', async () => null],
+  ['signed in', signedInClient],
+])('the map opens the real vendor screen for a seeded listing %s', async (_case, signIn) => {
+  await AsyncStorage.setItem(ONBOARDING_SEEN_KEY, 'true');
+  await viewAs(await signIn());
+  await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ToastProvider>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </ToastProvider>
+    </SafeAreaProvider>,
+  );
+  await fireEvent.press(await screen.findByText('Maracas Bay pin'));
+  expect(await screen.findByText('Maracas Bay Bake & Shark')).toBeOnTheScreen();
+  expect(screen.getByText(/Shark, kingfish and bake/)).toBeOnTheScreen();
+  expect(screen.queryByText('VendorScreen')).toBeNull();
+});
+
+describe('the user’s own pending suggestion', () => {
+  async function openWithPendingSuggestion() {
+    const vendorId = await fixtureVendor({ name: 'Pending Stand' });
+    const author = await signedInClient();
+    const [edit] = await insertFixtures<{ id: number }>(
+      'suggestedEdits',
+      { vendorID: vendorId, suggestedBy: author.userId, editType: 4, suggestedPriceLevel: 3 },
+      'id',
+    );
+    await viewAs(author);
+    await render(tree({ vendorId }));
+    await fireEvent.press(await screen.findByLabelText('Edit pending review details'));
+    await waitFor(() => expect(presentedSheets()).toContain('pending-edit-info-sheet'));
+    return edit.id;
+  }
+
+  async function confirmCancel() {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await fireEvent.press(screen.getByLabelText('Cancel suggestion'));
+    const buttons = alert.mock.calls[0]?.[2];
+    await act(async () => buttons?.[1].onPress?.());
+    alert.mockRestore();
+  }
+
+  it('is withdrawn, and the listing loads again without the pill', async () => {
+    const id = await openWithPendingSuggestion();
+    await confirmCancel();
+    expect(await screen.findByText('Suggestion canceled.')).toBeOnTheScreen();
+    expect(await screen.findByText('Pending Stand')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Edit pending review details')).toBeNull();
+    expect(presentedSheets()).not.toContain('pending-edit-info-sheet');
+    expect((await serviceClient().from('suggestedEdits').select('id').eq('id', id)).data).toEqual([]);
+  });
+
+  it('decided meanwhile, is no longer pending, and after the reload shows no pill', async () => {
+    const id = await openWithPendingSuggestion();
+    expect((await serviceClient().from('suggestedEdits').update({ status: 1 }).eq('id', id)).error).toBeNull();
+    await confirmCancel();
+    expect(await screen.findByText('This suggestion is no longer pending.')).toBeOnTheScreen();
+    expect(await screen.findByText('Pending Stand')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Edit pending review details')).toBeNull();
+    expect((await serviceClient().from('suggestedEdits').select('status').eq('id', id)).data).toEqual([{ status: 1 }]);
+  });
+});
+
+it('never marks the next signed-in user checked in with the previous user’s late reply', async () => {
+  const vendorId = await fixtureVendor({ name: 'Handover Stand' });
+  const first = await signedInClient();
+  const next = await signedInClient();
+  expect((await first.client.from('checkIns').insert({ vendorID: vendorId, userID: first.userId, isOpen: true })).error).toBeNull();
+
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let heldOnce = false;
+  await viewAs(first, (request) => {
+    if (heldOnce || !request.url.pathname.endsWith('/checkIns')) return undefined;
+    heldOnce = true;
+    return held;
+  });
+  const view = await render(tree({ vendorId }));
+  expect(await screen.findByText('Handover Stand')).toBeOnTheScreen();
+  await waitFor(() => expect(heldOnce).toBe(true));
+
+  await viewAs(next);
+  await view.rerender(tree({ vendorId }));
+  expect(await screen.findByLabelText('Check in')).toBeOnTheScreen();
+  await act(async () => {
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+  expect(screen.getByLabelText('Check in')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Checked in')).toBeNull();
+});
