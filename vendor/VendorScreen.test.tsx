@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { Alert, Animated, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { presentedSheets } from '@/test/mocks/bottomSheet';
 import type { RecordedRequest } from '@/test/recordingClient';
 import { ToastProvider } from '@/ui/ToastProvider';
 import type { ReportBottomSheetProps } from '@/vendor/ReportBottomSheet';
+import { useVendorScreenState } from '@/vendor/screen/useVendorScreenState';
 import { VendorScreen } from '@/vendor/VendorScreen';
 
 jest.mock('@/services/analytics', () => ({ track: jest.fn() }));
@@ -320,6 +321,45 @@ describe('reloads', () => {
     await open({ vendorId: 42, vendor: { id: 42, name: 'Seeded Name', lat: 10.65, lng: -61.5, foodType: 0 } });
     expect(screen.getByText('Curepe Doubles')).toBeOnTheScreen();
     expect(requestsTo('/rpc/get_vendor_community_snapshot')).toHaveLength(1);
+  });
+});
+
+describe('the community box', () => {
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ToastProvider>{children}</ToastProvider>
+    </SafeAreaProvider>
+  );
+
+  it('shows until both reads have finished, stays away through later snapshot reloads, and returns for another listing', async () => {
+    mockSession = { user: { id: ME } };
+    const held: ((reply: Reply) => void)[] = [];
+    const hold = (request: RecordedRequest) =>
+      request.url.pathname.endsWith('/rpc/get_vendor_community_snapshot')
+        ? (new Promise<Reply>((resolve) => held.push(resolve)) as never)
+        : undefined;
+    mockBackend = backendFor(listing(), hold);
+    const { result, rerender } = await renderHook((params: { vendorId: number }) => useVendorScreenState(params), {
+      initialProps: { vendorId: 42 },
+      wrapper,
+    });
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(result.current.communityLoading).toBe(true);
+    await act(async () => held[0]({ body: [SNAPSHOT] }));
+    await waitFor(() => expect(result.current.communityLoading).toBe(false));
+
+    await act(async () => {
+      void result.current.reloadSnapshot();
+    });
+    expect(held).toHaveLength(2);
+    expect(result.current.communityLoading).toBe(false);
+
+    mockBackend = backendFor(listing({ id: 43 }), hold);
+    await rerender({ vendorId: 43 });
+    expect(result.current.communityLoading).toBe(true);
+    await waitFor(() => expect(held).toHaveLength(3));
+    await act(async () => held[2]({ body: [SNAPSHOT] }));
+    await waitFor(() => expect(result.current.communityLoading).toBe(false));
   });
 });
 
