@@ -15,18 +15,17 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { normalizeVendorId } from '@/map/checkIns';
-import { VENDOR_PHOTO_STATUS, VENDOR_STATUS } from '@/map/vendorListing';
+import { VENDOR_STATUS } from '@/map/vendorListing';
 import { supabase } from '@/services/supabase';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
+import {
+  isLivePhoto,
+  normalizeVendorPhotoRows,
+  resolveVendorPhotoUrl,
+  type VendorPhotoRow,
+} from '@/vendor/screen/vendorPhotos';
 
-export type VendorPhotoRow = {
-  /** Trimmed, never empty. */
-  photoURL: string;
-  isPrimary: boolean;
-  /** 1 live, 0 pending; a row without a readable status counts as live. */
-  status: number;
-  createdAt: string | null;
-};
+export type { VendorPhotoRow };
 
 export type VendorDetail = {
   id: number;
@@ -87,66 +86,6 @@ export function toListingId(value: unknown): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : null;
 }
 
-export function normalizeVendorPhotoRows(rows: unknown): VendorPhotoRow[] {
-  return list(rows).flatMap((row) => {
-    if (!isRecord(row)) return [];
-    const photoURL = text(row.photoURL).trim();
-    if (photoURL === '') return [];
-    return [
-      {
-        photoURL,
-        isPrimary: row.isPrimary === true,
-        status: toFiniteNumber(row.status) ?? VENDOR_PHOTO_STATUS.LIVE,
-        createdAt: textOrNull(row.createdAt),
-      },
-    ];
-  });
-}
-
-const isLive = (photo: VendorPhotoRow) => photo.status === VENDOR_PHOTO_STATUS.LIVE;
-
-/**
- * The vendor screen's display photo of a listing: the first live primary row,
- * else the first live row in the backend's order. Other screens pick a
- * listing's photo by rules of their own (the map takes a primary only).
- */
-export function resolveVendorPhotoUrl(photos: readonly VendorPhotoRow[]): string {
-  const live = photos.filter(isLive);
-  return (live.find((photo) => photo.isPrimary) ?? live[0])?.photoURL ?? '';
-}
-
-const timeOf = (value: string | null) => {
-  const time = value === null ? Number.NaN : Date.parse(value);
-  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
-};
-
-/**
- * The photos the header and the photo viewer show, in order: live primary ones
- * first, then newest first (an unreadable time counts as the oldest), each
- * address once; the record's `photoURL` when there is no live row. The user's
- * own pending photo leads when there is one.
- */
-export function buildDisplayPhotoUrls(
-  record: Pick<VendorDetail, 'vendorPhotos' | 'photoURL'> | null,
-  pendingPhotoUrl: string,
-): string[] {
-  if (!record) return [];
-  const ordered = record.vendorPhotos
-    .filter(isLive)
-    .map((photo, index) => ({ photo, index }))
-    .sort(
-      (a, b) =>
-        Number(b.photo.isPrimary) - Number(a.photo.isPrimary) ||
-        timeOf(b.photo.createdAt) - timeOf(a.photo.createdAt) ||
-        a.index - b.index,
-    )
-    .map(({ photo }) => photo.photoURL);
-  const fallback = record.photoURL.trim();
-  const urls = ordered.length === 0 && fallback !== '' ? [fallback] : ordered;
-  const pending = pendingPhotoUrl.trim();
-  return [...new Set(pending === '' ? urls : [pending, ...urls])];
-}
-
 /** The record's fields from a row of any shape; `photos` are already normalised. */
 function toVendorDetail(row: Record<string, unknown>, id: number, photos: VendorPhotoRow[], photoURL: string): VendorDetail {
   return {
@@ -190,7 +129,7 @@ export function readVendorDetailRow(row: unknown): VendorDetail | null {
   if (!isRecord(row)) return null;
   const id = toListingId(row.id);
   if (id === null) return null;
-  const photos = normalizeVendorPhotoRows(row.vendorPhotos).filter(isLive);
+  const photos = normalizeVendorPhotoRows(row.vendorPhotos).filter(isLivePhoto);
   return toVendorDetail(row, id, photos, resolveVendorPhotoUrl(photos));
 }
 

@@ -42,7 +42,8 @@ import {
 } from '@/vendor/screen/vendorAttributes';
 import { launchVendorDirections } from '@/vendor/screen/vendorDirections';
 import { buildDistancePill, buildStatusText, getPriceText } from '@/vendor/screen/vendorHeader';
-import { buildDisplayPhotoUrls, buildRouteVendorSeed, toListingId } from '@/vendor/vendorDetail';
+import { buildDisplayPhotoUrls } from '@/vendor/screen/vendorPhotos';
+import { buildRouteVendorSeed, toListingId } from '@/vendor/vendorDetail';
 
 export type VendorRouteParams = Partial<MainStackParamList['Vendor']> | undefined;
 
