@@ -117,13 +117,12 @@ export function useVendorScreenState(params: VendorRouteParams) {
 
   const sheets = useVendorSheets({ hasPendingSuggestion });
   const photoViewer = usePhotoViewer(recordId, displayPhotos.length);
-  const showText = useCallback((message: string) => showToast(message), [showToast]);
   const cancel = usePendingSuggestionCancel({
     listingId: recordId,
     userId,
     pendingEditId: pending.pendingNonPhotoEditId,
     t,
-    showToast: showText,
+    showToast,
     reloadListing: listing.reload,
     closePendingSheet: sheets.closePendingInfo,
   });
