@@ -1,4 +1,10 @@
-import { getFoodTypeGradientColors, getStatusMetaPresentation, resolveVendorPhotoUrl } from '@/map/mapPresentation';
+import {
+  formatListPriceText,
+  formatPreviewPriceText,
+  getFoodTypeGradientColors,
+  getStatusMetaPresentation,
+  resolveVendorPhotoUrl,
+} from '@/map/mapPresentation';
 import { Theme } from '@/ui/theme';
 
 /** Echoes the English default, as the runtime does for a key it has no text for. */
@@ -51,5 +57,19 @@ describe('getFoodTypeGradientColors', () => {
 
   it.each([99, -1, undefined, 'soup'])('falls back to the neutral colour for %p', (foodType) => {
     expect(getFoodTypeGradientColors(foodType)).toEqual(['#171719', '#0e0e0f']);
+  });
+});
+
+describe('price text', () => {
+  it.each([
+    [0, '', '$'],
+    [undefined, '', '$'],
+    ['3', '', '$'],
+    [1, '$', '$'],
+    [4, '$$$$', '$$$$'],
+    [6, '$$$$', '$$$$'],
+  ])('level %p: preview %p, list %p', (level, preview, list) => {
+    expect(formatPreviewPriceText(level)).toBe(preview);
+    expect(formatListPriceText(level)).toBe(list);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Presentation rules the map's pieces share: how a live status looks, which
- * photo stands for a listing, and the gradient drawn in place of a missing photo.
+ * photo stands for a listing, its price marks, and the gradient drawn in place
+ * of a missing photo.
  */
 import { getFoodTypeEntry } from '@/services/foodTypes';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
@@ -34,6 +35,17 @@ export function getStatusMetaPresentation(
     color: known ? meta.color : unknownColor,
   };
 }
+
+const priceMarks = (value: unknown): string | null => {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 1) return null;
+  return '$'.repeat(Math.min(4, Math.floor(value)));
+};
+
+/** The preview's price: "$" to "$$$$" (a higher level still reads "$$$$"), nothing for an unset level. */
+export const formatPreviewPriceText = (priceLevel: unknown): string => priceMarks(priceLevel) ?? '';
+
+/** The list row's price: like the preview's, but an unset level still reads "$". */
+export const formatListPriceText = (priceLevel: unknown): string => priceMarks(priceLevel) ?? '$';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 

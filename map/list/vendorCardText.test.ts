@@ -1,4 +1,4 @@
-import { formatListPriceText, formatPreviewPriceText, splitPreviewVendorName, splitTopTagLines } from '@/map/list/vendorCardText';
+import { splitPreviewVendorName, splitTopTagLines } from '@/map/list/vendorCardText';
 
 describe('splitPreviewVendorName', () => {
   it.each([
@@ -23,20 +23,6 @@ describe('splitPreviewVendorName', () => {
     ['empty or not text', 42, ['', '']],
   ])('%s', (_case, name, [firstLine, secondLine]) => {
     expect(splitPreviewVendorName(name)).toEqual({ firstLine, secondLine });
-  });
-});
-
-describe('price text', () => {
-  it.each([
-    [0, '', '$'],
-    [undefined, '', '$'],
-    ['3', '', '$'],
-    [1, '$', '$'],
-    [4, '$$$$', '$$$$'],
-    [6, '$$$$', '$$$$'],
-  ])('level %p: preview %p, list %p', (level, preview, list) => {
-    expect(formatPreviewPriceText(level)).toBe(preview);
-    expect(formatListPriceText(level)).toBe(list);
   });
 });
 

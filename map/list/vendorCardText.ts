@@ -1,6 +1,8 @@
 /**
  * Texts that the vendor preview and the list row derive from a vendor: the
- * preview's two name lines, the price marks and the preview's top-tag lines.
+ * preview's two name lines and its top-tag lines. The price marks are the
+ * map's presentation rules (`map/mapPresentation.ts`), which the vendor screen
+ * shares.
  */
 import { safeTruncateText } from '@/services/safeTruncateText';
 
@@ -36,17 +38,6 @@ export function splitPreviewVendorName(name: unknown, limit: number = PREVIEW_NA
     secondLine: safeTruncateText(text.slice(cut).trimStart(), PREVIEW_NAME_SECOND_LINE_LIMIT),
   };
 }
-
-const priceMarks = (value: unknown): string | null => {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 1) return null;
-  return '$'.repeat(Math.min(4, Math.floor(value)));
-};
-
-/** The preview's price: "$" to "$$$$", nothing for an unset level. */
-export const formatPreviewPriceText = (priceLevel: unknown): string => priceMarks(priceLevel) ?? '';
-
-/** The list row's price: like the preview's, but an unset level still reads "$". */
-export const formatListPriceText = (priceLevel: unknown): string => priceMarks(priceLevel) ?? '$';
 
 /** At most four summary entries on at most two lines, two entries a line. */
 export function splitTopTagLines(summary: unknown): string[] {

@@ -14,9 +14,9 @@ import Animated from 'react-native-reanimated';
 
 import type { VendorOpenStatus } from '@/map/checkIns';
 import { estimateEtaText, formatDistance, getDistanceMeters } from '@/map/getDistanceMeters';
-import { getFoodTypeGradientColors, getStatusMetaPresentation } from '@/map/mapPresentation';
+import { formatPreviewPriceText, getFoodTypeGradientColors, getStatusMetaPresentation } from '@/map/mapPresentation';
 import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
-import { formatPreviewPriceText, splitPreviewVendorName, splitTopTagLines } from '@/map/list/vendorCardText';
+import { splitPreviewVendorName, splitTopTagLines } from '@/map/list/vendorCardText';
 import { useTapHint } from '@/map/preview/useTapHint';
 import { getVerificationState, UnverifiedPreviewBadge, VerifiedPillBadge, type WindowRect } from '@/map/VerificationBadges';
 import { getFoodTypeEntry, getFoodTypeLabelById } from '@/services/foodTypes';
