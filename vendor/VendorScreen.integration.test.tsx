@@ -6,17 +6,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import RootNavigator, { ONBOARDING_SEEN_KEY } from '@/app/RootNavigator';
+import { ONBOARDING_SEEN_KEY, RootNavigator } from '@/app/RootNavigator';
+import { deferred } from '@/test/deferred';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
+import { renderWithProviders, type ProviderOptions } from '@/test/render';
 import {
   accessTokenOf,
   fixtureVendor,
   guestClient,
-  insertFixtures,
+  fixtureSuggestedEdit,
   observedClient,
   serviceClient,
   signedInClient,
@@ -31,20 +32,6 @@ jest.mock('@/services/supabase', () => ({
     return mockClient;
   },
 }));
-let mockSession: { user: { id: string } } | null = null;
-jest.mock('@/services/AuthProvider', () => ({
-  useAuth: () => ({ session: mockSession, user: mockSession?.user ?? null, isGuest: false }),
-}));
-jest.mock('@/services/FeatureFlagsProvider', () => ({
-  ...jest.requireActual('@/services/FeatureFlagsProvider'),
-  useFeatureFlags: () => ({ readOnlyMode: false, checkInsEnabled: true, tagVotingEnabled: true, adsEnabled: false }),
-}));
-jest.mock('@/ui/AuthGateSheet', () => ({ __esModule: true, default: () => null }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn() }),
-}));
-
 // The map stands in as a list of one listing that opens the vendor screen the way the map does.
 jest.mock('@/map/MapScreen', () => {
   const { Pressable, Text } = require('react-native');
@@ -58,17 +45,15 @@ jest.mock('@/map/MapScreen', () => {
 });
 jest.mock('@/ui/ReviewPromptHost', () => ({ ReviewPromptHost: () => null }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 12 } };
+const vendorScreen = (params: Record<string, unknown>) => (
+  <ToastProvider>
+    <VendorScreen route={{ key: 'vendor', name: 'Vendor', params: params as never }} navigation={undefined as never} />
+  </ToastProvider>
+);
 
-function tree(params: Record<string, unknown>) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ToastProvider>
-        <VendorScreen route={{ key: 'vendor', name: 'Vendor', params: params as never }} navigation={undefined as never} />
-      </ToastProvider>
-    </SafeAreaProvider>
-  );
-}
+/** The session the screen sees: the viewer's, or signed out. */
+let providers: ProviderOptions = {};
+const show = (params: Record<string, unknown>) => renderWithProviders(vendorScreen(params), providers);
 
 type Viewer = { client: SupabaseClient; userId: string } | null;
 
@@ -76,7 +61,7 @@ type Viewer = { client: SupabaseClient; userId: string } | null;
 async function viewAs(viewer: Viewer, afterReply?: (request: ObservedRequest) => PromiseLike<unknown> | void) {
   const observed = observedClient({ token: viewer ? await accessTokenOf(viewer.client) : undefined, afterReply });
   mockClient = observed.client;
-  mockSession = viewer ? { user: { id: viewer.userId } } : null;
+  providers = { session: viewer?.userId ?? null };
   return observed.requests;
 }
 
@@ -97,7 +82,7 @@ async function settle(requests: ObservedRequest[], expected: Record<string, numb
 describe('first open', () => {
   it('shows a seeded listing signed out: one listing read and one snapshot call, nothing twice', async () => {
     const requests = await viewAs(null);
-    await render(tree({ vendorId: 1 }));
+    await show({ vendorId: 1 });
     expect(await screen.findByText('Sauce Doubles Curepe')).toBeOnTheScreen();
     await settle(requests, { 'GET vendors': 1, 'POST rpc/get_vendor_community_snapshot': 1 });
     expect(screen.getByText('Condiments Available')).toBeOnTheScreen();
@@ -116,7 +101,7 @@ describe('first open', () => {
     const viewer = await signIn();
     expect((await viewer.client.from('checkIns').insert({ vendorID: vendorId, userID: viewer.userId, isOpen: true })).error).toBeNull();
     const requests = await viewAs(viewer);
-    await render(tree({ vendorId }));
+    await show({ vendorId });
     expect(await screen.findByText('Counted Stand')).toBeOnTheScreen();
     await settle(requests, { 'GET vendors': 1, 'POST rpc/get_vendor_community_snapshot': 1, 'GET checkIns': 1 });
     expect(screen.getByLabelText('Checked in')).toBeOnTheScreen();
@@ -126,7 +111,7 @@ describe('first open', () => {
   it('with a seed reads the listing and the snapshot once each as the record arrives', async () => {
     const vendorId = await fixtureVendor({ name: 'Seeded Stand' });
     const requests = await viewAs(null);
-    await render(tree({ vendorId: String(vendorId), vendor: { id: vendorId, name: 'Seeded Stand', lat: 10.64, lng: -61.39, foodType: 0 } }));
+    await show({ vendorId: String(vendorId), vendor: { id: vendorId, name: 'Seeded Stand', lat: 10.64, lng: -61.39, foodType: 0 } });
     await settle(requests, { 'GET vendors': 1, 'POST rpc/get_vendor_community_snapshot': 1 });
     expect(screen.getByText('Seeded Stand')).toBeOnTheScreen();
   });
@@ -134,7 +119,7 @@ describe('first open', () => {
   it('shows the not-found view for a hidden listing', async () => {
     const vendorId = await fixtureVendor({ status: 0 });
     await viewAs(null);
-    await render(tree({ vendorId }));
+    await show({ vendorId });
     expect(await screen.findByText('Vendor not found')).toBeOnTheScreen();
   });
 });
@@ -145,14 +130,13 @@ it.each([
 ])('the map opens the real vendor screen for a seeded listing %s', async (_case, signIn) => {
   await AsyncStorage.setItem(ONBOARDING_SEEN_KEY, 'true');
   await viewAs(await signIn());
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ToastProvider>
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-      </ToastProvider>
-    </SafeAreaProvider>,
+  await renderWithProviders(
+    <ToastProvider>
+      <NavigationContainer>
+        <RootNavigator />
+      </NavigationContainer>
+    </ToastProvider>,
+    { ...providers, ownNavigation: true },
   );
   await fireEvent.press(await screen.findByText('Maracas Bay pin'));
   expect(await screen.findByText('Maracas Bay Bake & Shark')).toBeOnTheScreen();
@@ -164,16 +148,12 @@ describe('the user’s own pending suggestion', () => {
   async function openWithPendingSuggestion() {
     const vendorId = await fixtureVendor({ name: 'Pending Stand' });
     const author = await signedInClient();
-    const [edit] = await insertFixtures<{ id: number }>(
-      'suggestedEdits',
-      { vendorID: vendorId, suggestedBy: author.userId, editType: 4, suggestedPriceLevel: 3 },
-      'id',
-    );
+    const editId = await fixtureSuggestedEdit({ vendorID: vendorId, suggestedBy: author.userId, editType: 4, suggestedPriceLevel: 3 });
     await viewAs(author);
-    await render(tree({ vendorId }));
+    await show({ vendorId });
     await fireEvent.press(await screen.findByLabelText('Edit pending review details'));
     await waitFor(() => expect(presentedSheets()).toContain('pending-edit-info-sheet'));
-    return edit.id;
+    return editId;
   }
 
   async function confirmCancel() {
@@ -211,25 +191,22 @@ it('never marks the next signed-in user checked in with the previous user’s la
   const next = await signedInClient();
   expect((await first.client.from('checkIns').insert({ vendorID: vendorId, userID: first.userId, isOpen: true })).error).toBeNull();
 
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const held = deferred<void>();
   let heldOnce = false;
   await viewAs(first, (request) => {
     if (heldOnce || !request.url.pathname.endsWith('/checkIns')) return undefined;
     heldOnce = true;
-    return held;
+    return held.promise;
   });
-  const view = await render(tree({ vendorId }));
+  const view = await show({ vendorId });
   expect(await screen.findByText('Handover Stand')).toBeOnTheScreen();
   await waitFor(() => expect(heldOnce).toBe(true));
 
   await viewAs(next);
-  await view.rerender(tree({ vendorId }));
+  await view.setProviders(providers);
   expect(await screen.findByLabelText('Check in')).toBeOnTheScreen();
   await act(async () => {
-    release();
+    held.resolve();
     await new Promise((resolve) => setTimeout(resolve, 200));
   });
   expect(screen.getByLabelText('Check in')).toBeOnTheScreen();

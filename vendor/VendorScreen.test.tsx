@@ -1,35 +1,17 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { Alert, Animated, ScrollView } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { track } from '@/services/analytics';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
+import { deferred } from '@/test/deferred';
 import type { RecordedRequest } from '@/test/recordingClient';
-import { ToastProvider } from '@/ui/ToastProvider';
+import { renderHookWithProviders, renderWithProviders, type ProviderFakes, type ProviderOptions } from '@/test/render';
 import type { ReportBottomSheetProps } from '@/vendor/ReportBottomSheet';
 import { useVendorScreenState } from '@/vendor/screen/useVendorScreenState';
 import { VendorScreen } from '@/vendor/VendorScreen';
 
 jest.mock('@/services/analytics', () => ({ track: jest.fn() }));
-const mockGoBack = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => true, goBack: mockGoBack }),
-}));
-let mockSession: { user: { id: string } } | null = null;
-jest.mock('@/services/AuthProvider', () => ({
-  useAuth: () => ({ session: mockSession, user: mockSession?.user ?? null, isGuest: false }),
-}));
-let mockFlags = { readOnlyMode: false, checkInsEnabled: true };
-jest.mock('@/services/FeatureFlagsProvider', () => ({
-  ...jest.requireActual('@/services/FeatureFlagsProvider'),
-  useFeatureFlags: () => ({ ...mockFlags, tagVotingEnabled: true, adsEnabled: false, openActionUnavailableSheet: jest.fn() }),
-}));
-jest.mock('@/ui/AuthGateSheet', () => {
-  const { BottomSheetModal } = require('@gorhom/bottom-sheet');
-  return { __esModule: true, default: ({ sheetRef }: { sheetRef: unknown }) => <BottomSheetModal ref={sheetRef} name="auth-gate" /> };
-});
 // The listing actions sheet is its own piece: here only what the screen hands it matters.
 let mockListingActions: ReportBottomSheetProps | null = null;
 const mockPresentListingActions = jest.fn();
@@ -110,31 +92,31 @@ function backendFor(row: Record<string, unknown> | null, extra?: (request: Recor
   };
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 12 } };
+/** The providers of the next render: signed out, default flags. */
+let providers: ProviderOptions = {};
+let fakes: ProviderFakes;
 
-function tree(params: Route) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ToastProvider>
-        <VendorScreen route={{ key: 'vendor', name: 'Vendor', params: params as never }} navigation={undefined as never} />
-      </ToastProvider>
-    </SafeAreaProvider>
-  );
+const vendorScreen = (params: Route) => (
+  <VendorScreen route={{ key: 'vendor', name: 'Vendor', params: params as never }} navigation={undefined as never} />
+);
+
+async function show(params: Route) {
+  const view = await renderWithProviders(vendorScreen(params), { insets: { bottom: 12 }, ...providers });
+  fakes = view.fakes;
+  return view;
 }
 
 async function open(params: Route, row: Record<string, unknown> | null = listing()) {
   mockBackend = backendFor(row);
-  const view = await render(tree(params));
+  const view = await show(params);
   await waitFor(() => expect(screen.queryByTestId('skeleton-vendor-screen')).toBeNull());
   return view;
 }
 
 beforeEach(() => {
-  mockSession = null;
-  mockFlags = { readOnlyMode: false, checkInsEnabled: true };
+  providers = {};
   mockListingActions = null;
   mockPresentListingActions.mockClear();
-  mockGoBack.mockClear();
   jest.mocked(track).mockClear();
   requests().length = 0;
   platformLocation.getForegroundPermissionsAsync.mockReset().mockResolvedValue({ granted: false, status: 'denied' });
@@ -146,18 +128,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('what the screen draws', () => {
   it('shows only the placeholder while the listing loads, then the listing and its figures', async () => {
-    let release: (reply: Reply) => void = () => {};
-    mockBackend = (request) =>
-      request.url.pathname.endsWith('/vendors')
-        ? new Promise<Reply>((resolve) => {
-            release = resolve;
-          })
-        : backendFor(listing())(request);
-    await render(tree({ vendorId: 42 }));
+    const vendorReply = deferred<Reply>();
+    mockBackend = (request) => (request.url.pathname.endsWith('/vendors') ? vendorReply.promise : backendFor(listing())(request));
+    await show({ vendorId: 42 });
     expect(screen.getByTestId('skeleton-vendor-screen')).toBeOnTheScreen();
     expect(screen.queryByText('Curepe Doubles')).toBeNull();
 
-    await act(async () => release({ body: [listing()] }));
+    await act(async () => vendorReply.resolve({ body: [listing()] }));
     expect(await screen.findByText('Curepe Doubles')).toBeOnTheScreen();
     expect(screen.getByText('Likely\u00A0open')).toBeOnTheScreen();
     expect(await screen.findByText('91%')).toBeOnTheScreen();
@@ -180,7 +157,7 @@ describe('what the screen draws', () => {
     ['a failed read', { status: 500, body: { message: 'boom' } }],
   ])('shows the not-found view for %s, and sends no view event', async (_case, reply) => {
     mockBackend = (request) => (request.url.pathname.endsWith('/vendors') ? reply : { body: [] });
-    await render(tree({ vendorId: 42 }));
+    await show({ vendorId: 42 });
     expect(await screen.findByText('Vendor not found')).toBeOnTheScreen();
     expect(requestsTo('/vendors')[0].url.searchParams.get('status')).toBe('eq.1');
     expect(track).not.toHaveBeenCalledWith('vendor_viewed', expect.anything());
@@ -247,7 +224,7 @@ describe('what the screen draws', () => {
     expect(screen.queryByLabelText('Open photos')).toBeNull();
     await view.unmount();
 
-    mockSession = { user: { id: ME } };
+    providers = { session: ME };
     await open(
       { vendorId: 42 },
       listing({
@@ -262,14 +239,14 @@ describe('what the screen draws', () => {
   });
 
   it('labels the check-in button by the user’s own check-in and dims it while check-ins are off', async () => {
-    mockSession = { user: { id: ME } };
+    providers = { session: ME };
     mockBackend = backendFor(listing(), (request) =>
       request.url.pathname.endsWith('/checkIns') ? { body: [{ id: 5, expiresAt: '2999-01-01T00:00:00Z' }] } : undefined,
     );
-    const view = await render(tree({ vendorId: 42 }));
+    const view = await show({ vendorId: 42 });
     expect(await screen.findByLabelText('Checked in')).toBeEnabled();
     await view.unmount();
-    mockFlags = { readOnlyMode: true, checkInsEnabled: true };
+    providers = { flags: { readOnlyMode: true } };
     await open({ vendorId: 42 });
     expect(screen.getByLabelText('Check in')).toBeDisabled();
   });
@@ -277,7 +254,7 @@ describe('what the screen draws', () => {
 
 describe('the listing actions opener', () => {
   it('opens in "action" from more options and in "editField" from Suggest changes, raising the request each time', async () => {
-    mockSession = { user: { id: ME } };
+    providers = { session: ME };
     await open({ vendorId: 42 });
     expect(mockListingActions).toMatchObject({ openMode: 'action', openRequestId: 0, reportedBy: ME, bottomInset: 12 + 8 });
     await fireEvent.press(screen.getByLabelText('Suggest changes'));
@@ -296,25 +273,33 @@ describe('the listing actions opener', () => {
 
 describe('reloads', () => {
   it('shows the placeholder again on a new refreshAt, reads everything again and sends the view event again', async () => {
-    mockSession = { user: { id: ME } };
+    providers = { session: ME };
     const view = await open({ vendorId: 42 });
     await waitFor(() => expect(requestsTo('/checkIns')).toHaveLength(1));
-    let release: (reply: Reply) => void = () => {};
+    const vendorReply = deferred<Reply>();
     mockBackend = backendFor(listing(), (request) =>
-      request.url.pathname.endsWith('/vendors')
-        ? (new Promise<Reply>((resolve) => {
-            release = resolve;
-          }) as never)
-        : undefined,
+      request.url.pathname.endsWith('/vendors') ? (vendorReply.promise as never) : undefined,
     );
-    await view.rerender(tree({ vendorId: 42, refreshAt: 1 }));
+    await view.rerender(vendorScreen({ vendorId: 42, refreshAt: 1 }));
     expect(screen.getByTestId('skeleton-vendor-screen')).toBeOnTheScreen();
-    await act(async () => release({ body: [listing({ name: 'Curepe Doubles Again' })] }));
+    await act(async () => vendorReply.resolve({ body: [listing({ name: 'Curepe Doubles Again' })] }));
     expect(await screen.findByText('Curepe Doubles Again')).toBeOnTheScreen();
     await waitFor(() => expect(requestsTo('/rpc/get_vendor_community_snapshot')).toHaveLength(2));
     expect(requestsTo('/vendors')).toHaveLength(2);
     expect(requestsTo('/checkIns')).toHaveLength(2);
     expect(jest.mocked(track).mock.calls.filter(([event]) => event === 'vendor_viewed')).toHaveLength(2);
+  });
+
+  it('loads the listing and the own check-in again for another signed-in user, but not the snapshot', async () => {
+    providers = { session: ME };
+    const view = await open({ vendorId: 42 });
+    await waitFor(() => expect(requestsTo('/checkIns')).toHaveLength(1));
+    await view.setProviders({ session: 'user-2' });
+    await waitFor(() => expect(requestsTo('/checkIns')).toHaveLength(2));
+    expect(await screen.findByText('Curepe Doubles')).toBeOnTheScreen();
+    expect(requestsTo('/vendors')).toHaveLength(2);
+    expect(requestsTo('/rpc/get_vendor_community_snapshot')).toHaveLength(1);
+    expect(requestsTo('/checkIns')[1].url.searchParams.get('userID')).toBe('eq.user-2');
   });
 
   it('keeps the seed as the record during the first load, without a second snapshot when the record arrives', async () => {
@@ -325,23 +310,17 @@ describe('reloads', () => {
 });
 
 describe('the community box', () => {
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ToastProvider>{children}</ToastProvider>
-    </SafeAreaProvider>
-  );
-
   it('shows until both reads have finished, stays away through later snapshot reloads, and returns for another listing', async () => {
-    mockSession = { user: { id: ME } };
+    providers = { session: ME };
     const held: ((reply: Reply) => void)[] = [];
     const hold = (request: RecordedRequest) =>
       request.url.pathname.endsWith('/rpc/get_vendor_community_snapshot')
         ? (new Promise<Reply>((resolve) => held.push(resolve)) as never)
         : undefined;
     mockBackend = backendFor(listing(), hold);
-    const { result, rerender } = await renderHook((params: { vendorId: number }) => useVendorScreenState(params), {
+    const { result, rerender } = await renderHookWithProviders((params: { vendorId: number }) => useVendorScreenState(params), {
       initialProps: { vendorId: 42 },
-      wrapper,
+      ...providers,
     });
     await waitFor(() => expect(held).toHaveLength(1));
     expect(result.current.communityLoading).toBe(true);
@@ -368,9 +347,9 @@ describe('the pending-edit info sheet', () => {
   const withPendingEdit = listing({ suggestedEdits: [pendingEdit] });
 
   async function openPendingSheet(extra?: (request: RecordedRequest) => Reply | Promise<Reply> | undefined) {
-    mockSession = { user: { id: ME } };
+    providers = { session: ME };
     mockBackend = backendFor(withPendingEdit, extra as never);
-    await render(tree({ vendorId: 42 }));
+    await show({ vendorId: 42 });
     await fireEvent.press(await screen.findByLabelText('Edit pending review details'));
     await waitFor(() => expect(presentedSheets()).toContain('pending-edit-info-sheet'));
     expect(screen.getByText('Edit under review')).toBeOnTheScreen();
@@ -389,30 +368,24 @@ describe('the pending-edit info sheet', () => {
   };
 
   it('has no cancel for a pending photo alone', async () => {
-    mockSession = { user: { id: ME } };
+    providers = { session: ME };
     mockBackend = backendFor(
       listing({ suggestedEdits: [{ ...pendingEdit, editType: 5, suggestedPhotoURL: 'https://a.test/mine.webp' }] }),
     );
-    await render(tree({ vendorId: 42 }));
+    await show({ vendorId: 42 });
     await fireEvent.press(await screen.findByLabelText('Photo pending review'));
     await waitFor(() => expect(presentedSheets()).toContain('pending-edit-info-sheet'));
     expect(screen.queryByLabelText('Cancel suggestion')).toBeNull();
   });
 
   it('disables its cancel and shows a spinner while the withdrawal runs', async () => {
-    let release: (reply: Reply) => void = () => {};
-    await openPendingSheet((request) =>
-      request.method === 'DELETE'
-        ? new Promise<Reply>((resolve) => {
-            release = resolve;
-          })
-        : undefined,
-    );
+    const deletion = deferred<Reply>();
+    await openPendingSheet((request) => (request.method === 'DELETE' ? deletion.promise : undefined));
     const cancel = await confirmCancel();
     await act(async () => cancel());
     expect(screen.getByLabelText('Cancel suggestion')).toBeDisabled();
     expect(screen.getByTestId('pending-cancel-spinner')).toBeOnTheScreen();
-    await act(async () => release({ body: [{ id: 77 }] }));
+    await act(async () => deletion.resolve({ body: [{ id: 77 }] }));
     await waitFor(() => expect(presentedSheets()).not.toContain('pending-edit-info-sheet'));
   });
 
@@ -430,7 +403,7 @@ describe('the pending-edit info sheet', () => {
     );
     const cancel = await confirmCancel();
     await act(async () => cancel());
-    expect(await screen.findByText(toast)).toBeOnTheScreen();
+    await waitFor(() => expect(fakes.toast.showToast).toHaveBeenCalledWith(toast));
     const [deletion, reread] = requestsTo('/suggestedEdits');
     expect(deletion.method).toBe('DELETE');
     expect(Object.fromEntries(deletion.url.searchParams)).toMatchObject({
@@ -466,7 +439,7 @@ describe('the jump arrow', () => {
     expect(arrow()).toHaveProp('accessibilityLabel', 'Jump to outdated info');
     await fireEvent.press(arrow());
     expect(scrollViewScrollTo).toHaveBeenCalledWith({ y: 1000 - 172 + 12, animated: true });
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(fakes.navigation.goBack).not.toHaveBeenCalled();
 
     await scrollTo(400);
     await scrollTo(795);
@@ -478,6 +451,6 @@ describe('the jump arrow', () => {
     expect(spring.mock.calls[0][1]).toMatchObject({ toValue: 1, tension: 130, friction: 14 });
 
     await fireEvent.press(arrow());
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(fakes.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

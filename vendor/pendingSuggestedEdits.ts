@@ -9,12 +9,10 @@
  */
 import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
+import { SUGGESTED_EDIT_STATUS, SUGGESTED_EDIT_TYPE } from '@/map/vendorListing';
 import { supabase } from '@/services/supabase';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 import type { VendorDetail } from '@/vendor/vendorDetail';
-
-export const SUGGESTED_EDIT_STATUS_PENDING = 0;
-export const SUGGESTED_EDIT_TYPE_PHOTO = 5;
 
 export type PendingSuggestedEditId = number | string;
 
@@ -52,11 +50,11 @@ export function buildPendingSuggestedEditState(
   if (!record || !userId) return EMPTY_PENDING_SUGGESTED_EDIT_STATE;
   const own = record.suggestedEdits
     .filter(isRecord)
-    .filter((row) => row.status === SUGGESTED_EDIT_STATUS_PENDING && row.suggestedBy === userId)
+    .filter((row) => row.status === SUGGESTED_EDIT_STATUS.PENDING && row.suggestedBy === userId)
     .map((row, index) => ({ row, index }))
     .sort((a, b) => timeOf(b.row.createdAt) - timeOf(a.row.createdAt) || a.index - b.index)
     .map(({ row }) => row);
-  const isPhoto = (row: SuggestedEditRow) => toFiniteNumber(row.editType) === SUGGESTED_EDIT_TYPE_PHOTO;
+  const isPhoto = (row: SuggestedEditRow) => toFiniteNumber(row.editType) === SUGGESTED_EDIT_TYPE.PHOTO;
   const photo = own.find(
     (row) => isPhoto(row) && typeof row.suggestedPhotoURL === 'string' && row.suggestedPhotoURL.trim() !== '',
   );
@@ -89,7 +87,7 @@ const ownPendingRow = ({ editId, vendorId, userId }: PendingWithdrawal) => ({
   id: editId,
   vendorID: vendorId,
   suggestedBy: userId,
-  status: SUGGESTED_EDIT_STATUS_PENDING,
+  status: SUGGESTED_EDIT_STATUS.PENDING,
 });
 
 export async function withdrawPendingSuggestion(

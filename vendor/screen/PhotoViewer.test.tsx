@@ -1,10 +1,10 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/test/render';
 
 import { PhotoViewer, pageAtOffset } from '@/vendor/screen/PhotoViewer';
 import { usePhotoViewer } from '@/vendor/screen/useVendorSheets';
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const PHOTOS = ['https://a.test/mine.webp', 'https://a.test/2.webp', 'https://a.test/3.webp'];
 
 describe('the viewer state', () => {
@@ -54,11 +54,7 @@ it('counts from 1, marks only the user’s pending photo, and closes', async () 
   const close = jest.fn();
   const setPage = jest.fn();
   const viewer = { open: true, page: 2, openAt: jest.fn(), close, setPage };
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PhotoViewer photos={PHOTOS} pendingPhotoUrl={PHOTOS[0]} viewer={viewer} />
-    </SafeAreaProvider>,
-  );
+  await renderWithProviders(<PhotoViewer photos={PHOTOS} pendingPhotoUrl={PHOTOS[0]} viewer={viewer} />);
   expect(screen.getByTestId('photo-viewer-counter')).toHaveTextContent('3/3');
   expect(screen.getAllByTestId('photo-viewer-pending')).toHaveLength(1);
 

@@ -12,7 +12,6 @@ import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -22,6 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CloseButton } from '@/ui/SheetHeader';
 import { Theme } from '@/ui/theme';
 import type { PhotoViewerState } from '@/vendor/screen/useVendorSheets';
 import { VENDOR_SCREEN_PALETTE as P } from '@/vendor/screen/vendorScreenPalette';
@@ -98,14 +98,13 @@ export function PhotoViewer({ photos, pendingPhotoUrl, viewer }: Props) {
           )}
         />
         <View style={[styles.topBar, { top: insets.top + Theme.spacing.xs }]} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
+          <CloseButton
             accessibilityLabel={t('common.close', 'Close')}
             onPress={close}
-            style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-          >
-            <MaterialCommunityIcons name="close" size={22} color={P.onPhoto} />
-          </Pressable>
+            size={Theme.controlSize.iconButton}
+            iconColor={Theme.onImage.text}
+            style={styles.round}
+          />
           <View style={styles.counter}>
             <Text testID="photo-viewer-counter" style={styles.counterText}>{`${page + 1}/${photos.length}`}</Text>
           </View>
@@ -127,20 +126,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  round: {
-    width: Theme.controlSize.iconButton,
-    height: Theme.controlSize.iconButton,
-    borderRadius: Theme.controlSize.iconButton / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: P.controlFill,
-  },
-  pressed: { opacity: 0.8 },
+  round: { backgroundColor: Theme.scrim.light },
   counter: {
     paddingHorizontal: Theme.spacing.md,
     paddingVertical: Theme.spacing.xs,
     borderRadius: Theme.radius.pill,
-    backgroundColor: P.controlFill,
+    backgroundColor: Theme.scrim.light,
   },
-  counterText: { color: P.onPhoto, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.sm },
+  counterText: { color: Theme.onImage.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.sm },
 });

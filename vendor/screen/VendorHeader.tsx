@@ -118,14 +118,14 @@ export function VendorHeader({ state, scrollY, onBack }: Props) {
 
           {distancePill ? (
             <View testID="vendor-distance-pill" style={styles.distancePill}>
-              <MaterialIcons name="place" size={14} color={P.onPhotoSoft} />
+              <MaterialIcons name="place" size={14} color={Theme.onImage.control} />
               <Text style={styles.distanceText} numberOfLines={1}>
                 {distancePill.label}
               </Text>
               {distancePill.travelText !== '' ? (
                 <>
                   <Text style={styles.distanceText}> • </Text>
-                  <MaterialIcons testID={`vendor-distance-${distancePill.modeIcon}`} name={distancePill.modeIcon} size={14} color={P.onPhotoSoft} />
+                  <MaterialIcons testID={`vendor-distance-${distancePill.modeIcon}`} name={distancePill.modeIcon} size={14} color={Theme.onImage.control} />
                   <Text style={styles.distanceText} numberOfLines={1}>
                     {` ${distancePill.travelText}`}
                   </Text>
@@ -159,7 +159,7 @@ function RoundControl({ icon, label, onPress }: { icon: 'chevron-left' | 'dots-v
       onPress={onPress}
       style={({ pressed }) => [styles.roundControl, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={P.onPhoto} />
+      <MaterialCommunityIcons name={icon} size={24} color={Theme.onImage.text} />
     </Pressable>
   );
 }
@@ -175,9 +175,9 @@ function Chip({ text }: { text: string }) {
 }
 
 const BADGES = {
-  ownerClaimed: { icon: 'check-decagram', size: 18, color: P.ownerIcon, ring: P.ownerRing, fill: P.ownerFill },
-  verified: { icon: 'check-decagram', size: 18, color: Theme.colors.success, ring: P.verifiedRing, fill: P.verifiedFill },
-  unverified: { icon: 'help-circle-outline', size: 15, color: P.unverifiedIcon, ring: P.unverifiedRing, fill: P.unverifiedFill },
+  ownerClaimed: { icon: 'check-decagram', size: 18, color: Theme.badge.ownerIcon, ring: Theme.badge.ownerRing, fill: Theme.badge.ownerFill },
+  verified: { icon: 'check-decagram', size: 18, color: Theme.colors.success, ring: Theme.badge.verifiedRing, fill: Theme.badge.verifiedFill },
+  unverified: { icon: 'help-circle-outline', size: 15, color: Theme.badge.unverifiedIcon, ring: Theme.badge.unverifiedRing, fill: Theme.badge.unverifiedFill },
 } as const;
 
 function VerificationBadge({ kind, onPress }: { kind: VerificationState; onPress: (kind: VerificationState) => void }) {
@@ -232,7 +232,7 @@ function PendingPill({ text, label, onPress }: { text: string; label: string; on
       onPress={onPress}
       style={({ pressed }) => [styles.pendingPill, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="clock-outline" size={13} color={P.pendingText} />
+      <MaterialCommunityIcons name="clock-outline" size={13} color={Theme.badge.pendingText} />
       <Text style={styles.pendingText} numberOfLines={1}>
         {text}
       </Text>
@@ -268,17 +268,17 @@ const styles = StyleSheet.create({
     borderRadius: Theme.controlSize.iconButton / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: P.controlFill,
+    backgroundColor: Theme.scrim.light,
   },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
   // Room at the right for the favourite button.
   textBlock: { gap: Theme.spacing.sm, paddingRight: FAVOURITE_SIZE + Theme.spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Theme.spacing.xs },
   title: {
     flexShrink: 1,
-    color: P.onPhoto,
+    color: Theme.onImage.text,
     fontFamily: Theme.typography.weight.bold,
-    textShadowColor: P.textShadow,
+    textShadowColor: Theme.scrim.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 6,
   },
@@ -293,13 +293,13 @@ const styles = StyleSheet.create({
     paddingVertical: Theme.spacing.xs,
     borderRadius: Theme.radius.pill,
     borderWidth: 1,
-    borderColor: P.chipBorder,
-    backgroundColor: P.chipFill,
+    borderColor: Theme.onImage.outline,
+    backgroundColor: Theme.scrim.strong,
   },
   statusChip: { maxWidth: '50%' },
   chipText: {
     flexShrink: 1,
-    color: P.onPhoto,
+    color: Theme.onImage.text,
     fontFamily: Theme.typography.weight.semibold,
     fontSize: Theme.typography.size.xs,
   },
@@ -311,9 +311,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.spacing.sm,
     paddingVertical: Theme.spacing.xs,
     borderRadius: Theme.radius.pill,
-    backgroundColor: P.chipFill,
+    backgroundColor: Theme.scrim.strong,
   },
-  distanceText: { color: P.onPhotoSoft, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.xs },
+  distanceText: { color: Theme.onImage.control, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.xs },
   pendingRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Theme.spacing.sm },
   pendingPill: {
     flexDirection: 'row',
@@ -323,9 +323,9 @@ const styles = StyleSheet.create({
     paddingVertical: Theme.spacing.xs,
     borderRadius: Theme.radius.pill,
     borderWidth: 1,
-    borderColor: P.pendingBorder,
-    backgroundColor: P.pendingFill,
+    borderColor: Theme.badge.pendingBorder,
+    backgroundColor: Theme.badge.pendingFill,
   },
-  pendingText: { color: P.pendingText, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.xs },
+  pendingText: { color: Theme.badge.pendingText, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.xs },
   favourite: { position: 'absolute', right: Theme.spacing.lg, bottom: Theme.spacing.lg },
 });

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VerificationState } from '@/map/VerificationBadges';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
+import { CloseButton } from '@/ui/SheetHeader';
 import { Theme } from '@/ui/theme';
 import { VENDOR_SCREEN_PALETTE as P } from '@/vendor/screen/vendorScreenPalette';
 
@@ -22,20 +23,6 @@ const PendingBackdrop = sheetBackdrop(0.6, 'close');
 const VerificationBackdrop = sheetBackdrop(0.36, 'close');
 
 type SheetRef = RefObject<BottomSheetModal | null>;
-
-function CloseButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={10}
-      onPress={onPress}
-      style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-    >
-      <MaterialCommunityIcons name="close" size={18} color={Theme.colors.muted} />
-    </Pressable>
-  );
-}
 
 type PendingProps = {
   sheetRef: SheetRef;
@@ -72,7 +59,7 @@ export function PendingEditInfoSheet({
       handleIndicatorStyle={styles.handle}
     >
       <BottomSheetView style={styles.content}>
-        <CloseButton label={t('common.close', 'Close')} onPress={onClose} />
+        <CloseButton accessibilityLabel={t('common.close', 'Close')} onPress={onClose} style={styles.close} />
         <View style={[styles.disc, styles.pendingDisc]}>
           <MaterialCommunityIcons name="clock-outline" size={34} color={P.pendingClock} />
         </View>
@@ -94,7 +81,7 @@ export function PendingEditInfoSheet({
             style={({ pressed }) => [styles.cancel, cancelDisabled && styles.dimmed, pressed && styles.pressed]}
           >
             {cancelBusy ? (
-              <ActivityIndicator testID="pending-cancel-spinner" size="small" color={P.cancelText} />
+              <ActivityIndicator testID="pending-cancel-spinner" size="small" color={Theme.colors.dangerText} />
             ) : (
               <Text style={styles.cancelText}>{cancelLabel}</Text>
             )}
@@ -106,9 +93,9 @@ export function PendingEditInfoSheet({
 }
 
 const VERIFICATION_LOOKS = {
-  ownerClaimed: { icon: 'check-decagram', color: P.ownerIcon, disc: P.ownerFill },
-  verified: { icon: 'check-decagram', color: Theme.colors.success, disc: P.verifiedFill },
-  unverified: { icon: 'help-circle-outline', color: P.unverifiedIcon, disc: P.unverifiedFill },
+  ownerClaimed: { icon: 'check-decagram', color: Theme.badge.ownerIcon, disc: Theme.badge.ownerFill },
+  verified: { icon: 'check-decagram', color: Theme.colors.success, disc: Theme.badge.verifiedFill },
+  unverified: { icon: 'help-circle-outline', color: Theme.badge.unverifiedIcon, disc: Theme.badge.unverifiedFill },
 } as const;
 
 function useVerificationTexts(mode: VerificationState) {
@@ -157,7 +144,7 @@ export function VerificationInfoSheet({ sheetRef, mode, onClose }: VerificationP
       handleIndicatorStyle={styles.handle}
     >
       <BottomSheetView style={styles.content}>
-        <CloseButton label={t('vendor.closeVerifiedInfo', 'Close verified info')} onPress={onClose} />
+        <CloseButton accessibilityLabel={t('vendor.closeVerifiedInfo', 'Close verified info')} onPress={onClose} style={styles.close} />
         <View testID={`verification-info-${mode}`} style={[styles.smallDisc, { backgroundColor: look.disc }]}>
           <MaterialCommunityIcons name={look.icon} size={28} color={look.color} />
         </View>
@@ -175,9 +162,9 @@ const styles = StyleSheet.create({
   floatingBackground: { backgroundColor: Theme.colors.card, borderRadius: Theme.radius.xl },
   handle: { backgroundColor: Theme.colors.border },
   content: { alignItems: 'center', gap: Theme.spacing.sm, paddingHorizontal: Theme.spacing.xl, paddingTop: Theme.spacing.sm },
-  close: { position: 'absolute', top: 0, right: Theme.spacing.lg, padding: Theme.spacing.xs },
-  pressed: { opacity: 0.8 },
-  dimmed: { opacity: 0.5 },
+  close: { position: 'absolute', top: 0, right: Theme.spacing.lg },
+  pressed: { opacity: Theme.opacity.pressed },
+  dimmed: { opacity: Theme.opacity.disabled },
   disc: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center', marginTop: Theme.spacing.lg },
   pendingDisc: { backgroundColor: P.pendingDisc },
   smallDisc: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
@@ -193,8 +180,8 @@ const styles = StyleSheet.create({
     paddingVertical: Theme.spacing.md,
     borderRadius: Theme.radius.pill,
     borderWidth: 1,
-    borderColor: P.cancelBorder,
-    backgroundColor: P.cancelFill,
+    borderColor: Theme.colors.dangerBorder,
+    backgroundColor: Theme.colors.dangerSurface,
   },
-  cancelText: { color: P.cancelText, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.md },
+  cancelText: { color: Theme.colors.dangerText, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.md },
 });

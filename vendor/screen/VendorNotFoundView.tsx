@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     margin: Theme.spacing.lg,
     backgroundColor: Theme.colors.card2,
   },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Theme.spacing.md, paddingHorizontal: Theme.spacing.xxl },
   title: { color: Theme.colors.text, fontFamily: Theme.typography.weight.bold, fontSize: Theme.typography.size.xl, textAlign: 'center' },
   subtitle: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.md, textAlign: 'center' },

@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import AuthGateSheet from '@/ui/AuthGateSheet';
+import { AuthGateSheet } from '@/ui/AuthGateSheet';
 import { Theme } from '@/ui/theme';
 import { ReportBottomSheet } from '@/vendor/ReportBottomSheet';
 import { JumpArrow } from '@/vendor/screen/JumpArrow';

@@ -1,18 +1,20 @@
 /**
- * The vendor screen's listing load. The record starts as the route's seed and
- * is replaced by each load's reply; the screen draws its placeholder while a
- * load runs, reloads included. A hidden, missing or unreadable listing leaves
- * no record (the not-found view), and so does a deletion from the screen.
+ * The vendor screen's listing load, on the screen-load hook. The record starts
+ * as the route's seed and is replaced by each load's reply; the screen draws
+ * its placeholder while a load runs, reloads included. A hidden, missing or
+ * unreadable listing leaves no record (the not-found view), and so does a
+ * deletion from the screen.
  *
- * A load runs for the listing id, again when the signed-in user or `refreshAt`
- * changes, and on `reload()`; only the newest one may land, and nothing lands
- * after the screen has gone. Each load that lands with a listing sends
- * "vendor_viewed".
+ * The listing is one record whoever looks at it; only its embedded suggestions
+ * are the viewer's own. So a change of the signed-in user loads it again as a
+ * refresh does: the record stays (under the placeholder) until the reply, and
+ * the loads that follow the record (the snapshot) do not run again for it.
+ * Each load that lands with a listing sends "vendor_viewed".
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { track } from '@/services/analytics';
-import { useLatestRequest } from '@/services/useLatestRequest';
+import { useScreenLoad } from '@/services/useScreenLoad';
 import { fetchVendor, type VendorDetail } from '@/vendor/vendorDetail';
 
 export type VendorRecordLoad = {
@@ -23,7 +25,11 @@ export type VendorRecordLoad = {
   clearRecord: () => void;
 };
 
-type Landed = { request: string; listingId: number; record: VendorDetail | null };
+async function loadVendor(listingId: number, isCurrent: () => boolean): Promise<VendorDetail | null> {
+  const record = await fetchVendor(listingId);
+  if (record && isCurrent()) track('vendor_viewed', { vendorId: record.id, foodType: record.foodType });
+  return record;
+}
 
 export function useVendorRecord({
   listingId,
@@ -37,38 +43,18 @@ export function useVendorRecord({
   userId: string | null;
   refreshAt: unknown;
 }): VendorRecordLoad {
-  const latest = useLatestRequest();
-  const [reloads, setReloads] = useState(0);
-  const [landed, setLanded] = useState<Landed | null>(null);
-  // One request per listing, user, refresh and reload the screen asks for.
-  const request = listingId === null ? null : `${listingId}|${userId ?? ''}|${String(refreshAt)}|${reloads}`;
-
-  useEffect(() => {
-    if (request === null || listingId === null) {
-      latest.invalidate();
-      return;
-    }
-    const isCurrent = latest.begin();
-    const land = (record: VendorDetail | null) => {
-      if (!isCurrent()) return;
-      if (record) track('vendor_viewed', { vendorId: record.id, foodType: record.foodType });
-      setLanded({ request, listingId, record });
-    };
-    fetchVendor(listingId).then(land, () => land(null));
-  }, [request, listingId, latest]);
-
-  const reload = useCallback(() => setReloads((count) => count + 1), []);
-
-  const clearRecord = useCallback(() => {
-    latest.invalidate();
-    setLanded(request === null || listingId === null ? null : { request, listingId, record: null });
-  }, [latest, request, listingId]);
+  const load = useScreenLoad((subject, isCurrent) => loadVendor(Number(subject), isCurrent), {
+    subject: listingId,
+    refreshAt: `${String(refreshAt)}|${userId ?? ''}`,
+    initial: seed,
+  });
+  const [deletedId, setDeletedId] = useState<number | null>(null);
+  const clearRecord = useCallback(() => setDeletedId(listingId), [listingId]);
 
   return {
-    // The seed stands for the listing until a reply for that listing has landed.
-    record: request === null ? null : landed?.listingId === listingId ? landed.record : seed,
-    loading: request !== null && landed?.request !== request,
-    reload,
+    record: listingId === null || deletedId === listingId ? null : load.data,
+    loading: load.loading && deletedId !== listingId,
+    reload: load.reload,
     clearRecord,
   };
 }

@@ -5,8 +5,7 @@
  * cards' size follow here too, as plain functions of the layout they measure.
  */
 import { getDistanceMeters, estimateEtaText, formatDistance } from '@/map/getDistanceMeters';
-import { getStatusMetaPresentation as getMapStatusMetaPresentation } from '@/map/mapPresentation';
-import { formatPreviewPriceText } from '@/map/vendorCardText';
+import { formatPreviewPriceText, getStatusMetaPresentation as getMapStatusMetaPresentation } from '@/map/mapPresentation';
 import { textOf, type Translate } from '@/vendor/screen/screenText';
 
 /** Unknown reads in a pale slate on this screen's dark header. */
