@@ -168,6 +168,25 @@ export const Theme = {
     iconButton: 40,
     iconFrame: 44,
   },
+  // The staff console's moderation screens: status pills, decision buttons and notices.
+  moderation: {
+    openTint: 'rgba(248, 202, 28, 0.2)',
+    inReviewTint: 'rgba(96, 165, 250, 0.2)',
+    resolvedTint: 'rgba(34, 197, 94, 0.2)',
+    rejectedTint: 'rgba(239, 68, 68, 0.2)',
+    // A destructive decision on a report, and the softer red of one on a suggested edit.
+    reportDestructiveFill: 'rgba(185, 28, 28, 0.25)',
+    reportDestructiveBorder: 'rgba(248, 113, 113, 0.5)',
+    editDestructiveFill: 'rgba(239, 68, 68, 0.15)',
+    editDestructiveBorder: 'rgba(239, 68, 68, 0.45)',
+    errorText: '#F87171',
+    // The amber notice panel on a dark background.
+    noticeTitle: '#FDE68A',
+    noticeSurface: 'rgba(120, 53, 15, 0.35)',
+    noticeBorder: 'rgba(253, 230, 138, 0.3)',
+    // A decision button that cannot be pressed now.
+    unavailableOpacity: 0.55,
+  },
 } as const;
 
 export type ThemeTokens = typeof Theme;
