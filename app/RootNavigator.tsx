@@ -27,7 +27,11 @@ import { AccountSettingsScreen } from '@/profile/AccountSettingsScreen';
 import { HelpImproveKivoScreen } from '@/profile/HelpImproveKivoScreen';
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
+import { ReportDetailScreen } from '@/trust_safety/ReportDetailScreen';
+import { SuggestedEditDetailScreen } from '@/trust_safety/SuggestedEditDetailScreen';
 import { TrustSafetyHomeScreen } from '@/trust_safety/TrustSafetyHomeScreen';
+import { TrustSafetyScreen } from '@/trust_safety/TrustSafetyScreen';
+import { TrustSafetySuggestedEditsScreen } from '@/trust_safety/TrustSafetySuggestedEditsScreen';
 import { ReviewPromptHost } from '@/ui/ReviewPromptHost';
 import { Theme } from '@/ui/theme';
 import { VendorScreen } from '@/vendor/VendorScreen';
@@ -95,6 +99,10 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   TrustSafety: TrustSafetyHomeScreen,
   AccountSettings: AccountSettingsScreen,
   HelpImproveKivo: HelpImproveKivoScreen,
+  TrustSafetyReportsScreen: TrustSafetyScreen,
+  TrustSafetySuggestedEditsScreen,
+  ReportDetail: ReportDetailScreen,
+  SuggestedEditDetail: SuggestedEditDetailScreen,
 };
 
 function MainNavigator() {
