@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import '@/services/i18n';
 import { deferred, type Deferred } from '@/test/deferred';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
 import { SuggestedEditDetailScreen } from '@/trust_safety/SuggestedEditDetailScreen';

@@ -193,9 +193,6 @@ export type ReportActionButton = {
   available: boolean;
 };
 
-const SUSPEND_BLOCKED: readonly number[] = [ACCOUNT_STATUS.SUSPENDED, ACCOUNT_STATUS.BANNED, ACCOUNT_STATUS.DELETED];
-const BAN_BLOCKED: readonly number[] = [ACCOUNT_STATUS.BANNED, ACCOUNT_STATUS.DELETED];
-
 /**
  * The seven decisions as drawn, Hide or Unhide by the listing's status. A
  * final report offers none. Suspend User and Ban User act on the reporter's
@@ -207,6 +204,7 @@ export function getReportActionButtons(detail: ReportDetail): ReportActionButton
   const hasReporter = !isMissingValue(detail.reportedBy);
   const reporterStatus = toFiniteNumber(detail.reporter?.status);
   const reporterIs = (statuses: readonly number[]) => reporterStatus !== null && statuses.includes(reporterStatus);
+  const { SUSPENDED, BANNED, DELETED } = ACCOUNT_STATUS;
   const listingButton: ReportActionButton = isListingHidden(detail.vendor)
     ? {
         action: REPORT_MODERATION_ACTION.UNHIDE_VENDOR,
@@ -260,7 +258,7 @@ export function getReportActionButtons(detail: ReportDetail): ReportActionButton
       variant: 'default',
       confirmation: { title: 'Suspend user?', message: 'This will temporarily disable this user account.', confirmLabel: 'Suspend User' },
       group: 'enforcement',
-      available: open && hasReporter && !reporterIs(SUSPEND_BLOCKED),
+      available: open && hasReporter && !reporterIs([SUSPENDED, BANNED, DELETED]),
     },
     {
       action: REPORT_MODERATION_ACTION.BAN_REPORTER,
@@ -268,7 +266,7 @@ export function getReportActionButtons(detail: ReportDetail): ReportActionButton
       variant: 'destructive',
       confirmation: { title: 'Ban user?', message: 'This will permanently disable this user account.', confirmLabel: 'Ban User' },
       group: 'enforcement',
-      available: open && hasReporter && !reporterIs(BAN_BLOCKED),
+      available: open && hasReporter && !reporterIs([BANNED, DELETED]),
     },
   ];
 }
