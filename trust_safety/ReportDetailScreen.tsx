@@ -111,7 +111,6 @@ export function ReportDetailScreen({ navigation, route }: MainStackScreenProps<'
   );
 }
 
-export default ReportDetailScreen;
 
 function VendorCard({ detail }: { detail: ReportDetail }) {
   const thumbnail = getReportThumbnailURL(detail.vendor);

@@ -157,7 +157,6 @@ export function SuggestedEditDetailScreen({ navigation, route }: MainStackScreen
   );
 }
 
-export default SuggestedEditDetailScreen;
 
 const styles = StyleSheet.create({
   summaryTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Theme.spacing.md },

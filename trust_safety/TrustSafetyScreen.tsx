@@ -65,4 +65,3 @@ export function TrustSafetyScreen({ navigation }: MainStackScreenProps<'TrustSaf
   );
 }
 
-export default TrustSafetyScreen;

@@ -71,4 +71,3 @@ export function TrustSafetySuggestedEditsScreen({ navigation }: MainStackScreenP
   );
 }
 
-export default TrustSafetySuggestedEditsScreen;
