@@ -6,19 +6,20 @@ import { deferred, type Deferred } from '@/test/deferred';
 type Filters = { search: string };
 type Row = { id: number };
 type Props = { filters: Filters; userId?: string | null };
+type Extra = { getRowId?: (row: Row) => unknown; keepRowsUntilReplaced?: boolean };
 
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 const ids = (list: readonly Row[]) => list.map((row) => row.id);
 
 /** Each page waits for the test; `pages[i]` is the i-th request with its reply. */
-async function mount(props: Props, debounceMs = 240) {
+async function mount(props: Props, debounceMs = 240, extra: Extra = {}) {
   const pages: (Deferred<PageReply<Row>> & { request: PageRequest<Filters, Row> })[] = [];
   const loadPage = jest.fn((request: PageRequest<Filters, Row>) => {
     const page = { ...deferred<PageReply<Row>>(), request };
     pages.push(page);
     return page.promise;
   });
-  const hook = await renderHook((p: Props) => usePagedList({ ...p, pageSize: 3, debounceMs, loadPage }), { initialProps: props });
+  const hook = await renderHook((p: Props) => usePagedList({ ...p, ...extra, pageSize: 3, debounceMs, loadPage }), { initialProps: props });
   const answer = (index: number, reply: PageReply<Row>) => act(async () => pages[index].resolve(reply));
   const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
   return { ...hook, pages, answer, wait };
@@ -101,5 +102,32 @@ describe('usePagedList', () => {
     await answer(2, { rows: rows(7, 1), hasMore: true });
     expect(ids(result.current.rows)).toEqual([7]);
     expect(result.current).toMatchObject({ hasMore: true, error: null });
+  });
+
+  it('with row ids, an appended page skips the rows already shown and still pages by its own length', async () => {
+    const { result, pages, answer } = await mount({ filters: { search: '' } }, 0, { getRowId: (row) => row.id });
+    await answer(0, { rows: rows(1, 3) });
+    await act(async () => result.current.loadMore());
+    // A row arrived at the top meanwhile: the second page repeats the last one shown.
+    await answer(1, { rows: rows(3, 3) });
+    expect(ids(result.current.rows)).toEqual([1, 2, 3, 4, 5]);
+    expect(result.current.hasMore).toBe(true);
+    await act(async () => result.current.loadMore());
+    expect(pages[2].request.offset).toBe(5);
+  });
+
+  it.each<[string, Partial<Props>, number[]]>([
+    ['a filter change keeps the rows until the new first page lands', { filters: { search: 'roti' } }, [1, 2, 3]],
+    ['another signed-in user clears them at once', { userId: 'u2' }, []],
+  ])('keeping rows until replaced: %s', async (_case, change, shown) => {
+    const { result, rerender, answer, wait } = await mount({ filters: { search: '' }, userId: 'u1' }, 0, { keepRowsUntilReplaced: true });
+    await answer(0, { rows: rows(1, 3) });
+    await act(async () => rerender({ filters: { search: '' }, userId: 'u1', ...change }));
+    expect(result.current.loading).toBe(true);
+    expect(ids(result.current.rows)).toEqual(shown);
+    await wait(0);
+    expect(ids(result.current.rows)).toEqual(shown);
+    await answer(1, { rows: rows(9, 1) });
+    expect(ids(result.current.rows)).toEqual([9]);
   });
 });

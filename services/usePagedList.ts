@@ -27,6 +27,12 @@
  *   rows on screen until it lands (pull to refresh, a retry).
  * - A page that fails keeps the rows shown and sets `error`; the next page
  *   that lands clears it.
+ * - With `getRowId`, an appended page skips the rows already shown (an offset
+ *   shifts when rows arrive between two page loads); whether a further page
+ *   exists still goes by the page as it came.
+ * - With `keepRowsUntilReplaced`, the rows of the previous filters stay on
+ *   screen until the new filters' first page lands; a change of the signed-in
+ *   user still clears them at once.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -57,6 +63,10 @@ export type PagedListOptions<F, Row> = {
   userId?: string | null;
   /** False loads nothing and shows no rows. */
   enabled?: boolean;
+  /** A row's identity: appended pages skip the rows already shown. */
+  getRowId?: (row: Row) => unknown;
+  /** The previous filters' rows show until the new filters' first page lands. */
+  keepRowsUntilReplaced?: boolean;
   /** Resolves one page; a rejection is the page's error. */
   loadPage: (request: PageRequest<F, Row>) => Promise<PageReply<Row>>;
 };
@@ -78,6 +88,14 @@ type ListState<Row> = { key: string; rows: readonly Row[]; hasMore: boolean; err
 
 const NO_ROWS: readonly never[] = [];
 
+/** The user part of a list key (user ids hold no "|"). */
+const ownerOf = (key: string) => key.slice(0, key.indexOf('|'));
+
+function appendUnlisted<Row>(shown: readonly Row[], page: readonly Row[], getRowId: (row: Row) => unknown): Row[] {
+  const ids = new Set(shown.map((row) => String(getRowId(row))));
+  return [...shown, ...page.filter((row) => !ids.has(String(getRowId(row))))];
+}
+
 export function usePagedList<F, Row>({
   filters,
   filterKey: givenKey,
@@ -85,6 +103,8 @@ export function usePagedList<F, Row>({
   debounceMs = 0,
   userId,
   enabled = true,
+  getRowId,
+  keepRowsUntilReplaced = false,
   loadPage,
 }: PagedListOptions<F, Row>): PagedList<Row> {
   const filterKey = givenKey ?? JSON.stringify(filters) ?? '';
@@ -107,8 +127,10 @@ export function usePagedList<F, Row>({
     listRef.current = list;
   });
   const loadRef = useRef(loadPage);
+  const getRowIdRef = useRef(getRowId);
   useEffect(() => {
     loadRef.current = loadPage;
+    getRowIdRef.current = getRowId;
   });
   const appliedRef = useRef(applied);
   useEffect(() => {
@@ -131,9 +153,11 @@ export function usePagedList<F, Row>({
         (reply) => {
           if (!isCurrent()) return;
           const landed = Array.isArray(reply?.rows) ? reply.rows : NO_ROWS;
+          const rowId = getRowIdRef.current;
+          const appended = rowId ? appendUnlisted(rowsBefore, landed, rowId) : [...rowsBefore, ...landed];
           setList({
             key,
-            rows: phase === 'more' ? [...rowsBefore, ...landed] : landed,
+            rows: phase === 'more' ? appended : landed,
             hasMore: typeof reply?.hasMore === 'boolean' ? reply.hasMore : landed.length >= pageSize,
             error: null,
             phase: 'idle',
@@ -187,8 +211,9 @@ export function usePagedList<F, Row>({
   }, [listKey, request]);
 
   const mine = listKey !== null && list?.key === listKey ? list : null;
+  const kept = keepRowsUntilReplaced && listKey !== null && list && ownerOf(list.key) === ownerOf(listKey) ? list.rows : NO_ROWS;
   return {
-    rows: mine ? mine.rows : NO_ROWS,
+    rows: mine ? mine.rows : kept,
     error: mine ? mine.error : null,
     loading: listKey !== null && (filterKey !== applied.filterKey || !mine || mine.phase === 'first'),
     loadingMore: mine?.phase === 'more',
