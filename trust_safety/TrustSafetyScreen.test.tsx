@@ -1,16 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import '@/services/i18n';
 import { deferred, type Deferred } from '@/test/deferred';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
+import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { TrustSafetyScreen } from '@/trust_safety/TrustSafetyScreen';
 
-type Standing = { loading: boolean; isAdmin: boolean; isModerator: boolean };
 type Reply = { status?: number; body?: unknown };
-
-let mockStanding: Standing;
-jest.mock('@/services/AccountStatusProvider', () => ({ useAccountStatus: () => mockStanding }));
 
 // Every request waits for the test to answer it, in the order they were sent.
 let mockPending: (Deferred<Reply> & { request: RecordedRequest })[] = [];
@@ -25,26 +20,15 @@ jest.mock('@/services/supabase', () => ({
   },
 }));
 
-const LOADING: Standing = { loading: true, isAdmin: false, isModerator: false };
-const MODERATOR: Standing = { loading: false, isAdmin: false, isModerator: true };
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const { LOADING, MODERATOR } = STANDING;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
-const queueScreen = () => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <TrustSafetyScreen navigation={navigation as never} route={{ key: 'reports', name: 'TrustSafetyReportsScreen' } as never} />
-  </SafeAreaProvider>
-);
-
 async function renderQueue(standing: Standing = MODERATOR) {
-  mockStanding = standing;
-  const view = await render(queueScreen());
-  return {
-    async standing(next: Standing) {
-      mockStanding = next;
-      await view.rerender(queueScreen());
-    },
-  };
+  const view = await renderWithProviders(
+    <TrustSafetyScreen navigation={navigation as never} route={{ key: 'reports', name: 'TrustSafetyReportsScreen' } as never} />,
+    { account: standing },
+  );
+  return { standing: (next: Standing) => view.setProviders({ account: next }) };
 }
 
 /** `count` reports from id `from` down, newest first, on listings 100 + id. */
@@ -97,7 +81,12 @@ const pullToRefresh = () =>
   act(async () => {
     void screen.getByTestId('moderation-queue').props.refreshControl.props.onRefresh();
   });
-const pressChip = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+/** Presses a chip and waits for the list to ask for the new filter's first page, which it does on the next turn. */
+async function pressChip(label: string) {
+  const asked = open().length;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+  await waitFor(() => expect(open().length).toBeGreaterThan(asked));
+}
 const shownIds = () => screen.queryAllByText(/^Stand \d+$/).map((node) => Number(String(node.props.children).slice(6)) - 100);
 
 beforeEach(() => {

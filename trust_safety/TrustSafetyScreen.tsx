@@ -23,8 +23,8 @@ import { useModerationQueue } from '@/trust_safety/useModerationQueue';
 import { STAFF_GATE_VARIANT, useStaffGate } from '@/trust_safety/useStaffGate';
 import { getReportReasonLabel, REPORT_STATUS, type ReportStatus } from '@/vendor/moderationVocabulary';
 
-const loadPage = ({ page, filter }: { page: number; filter: ReportStatus | null }) =>
-  loadReportQueuePage(supabase, { page, status: filter });
+const loadPage = ({ offset, filter }: { offset: number; filter: ReportStatus | null }) =>
+  loadReportQueuePage(supabase, { offset, status: filter });
 
 const getReportId = (row: ReportQueueRow) => row.id;
 

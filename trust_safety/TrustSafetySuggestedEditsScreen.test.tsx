@@ -1,15 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import '@/services/i18n';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
+import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { TrustSafetySuggestedEditsScreen } from '@/trust_safety/TrustSafetySuggestedEditsScreen';
-
-type Standing = { loading: boolean; isAdmin: boolean; isModerator: boolean };
-
-let mockStanding: Standing;
-jest.mock('@/services/AccountStatusProvider', () => ({ useAccountStatus: () => mockStanding }));
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => ({ session: { user: { id: 'staff-1' } } }) }));
 
 let mockRespond: (request: RecordedRequest) => { status?: number; body?: unknown };
 const mockBackend = recordingClient((request) => mockRespond(request));
@@ -19,7 +12,6 @@ jest.mock('@/services/supabase', () => ({
   },
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 const REVIEWED = '2026-03-04T10:00:00Z';
 
@@ -49,22 +41,14 @@ function answerWith({ users }: { users: 'named' | 'failed' }) {
 }
 
 async function renderQueue(standing: Standing) {
-  mockStanding = standing;
-  const element = () => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TrustSafetySuggestedEditsScreen navigation={navigation as never} route={{ key: 'edits', name: 'TrustSafetySuggestedEditsScreen' } as never} />
-    </SafeAreaProvider>
+  const view = await renderWithProviders(
+    <TrustSafetySuggestedEditsScreen navigation={navigation as never} route={{ key: 'edits', name: 'TrustSafetySuggestedEditsScreen' } as never} />,
+    { session: 'staff-1', account: standing },
   );
-  const view = await render(element());
-  return {
-    async standing(next: Standing) {
-      mockStanding = next;
-      await act(async () => view.rerender(element()));
-    },
-  };
+  return { standing: (next: Standing) => view.setProviders({ account: next }) };
 }
 
-const MODERATOR: Standing = { loading: false, isAdmin: false, isModerator: true };
+const { MODERATOR } = STANDING;
 
 /** Each card as a user reads it, top to bottom. */
 const cards = () =>
@@ -83,7 +67,7 @@ beforeEach(() => {
 
 describe('TrustSafetySuggestedEditsScreen', () => {
   it('waits for the gate with its loading text, then names each row’s listing, type, time and author', async () => {
-    const queue = await renderQueue({ loading: true, isAdmin: false, isModerator: false });
+    const queue = await renderQueue(STANDING.LOADING);
     expect(screen.getByText('Loading edit suggestions...')).toBeTruthy();
     expect(mockBackend.requests).toHaveLength(0);
 
@@ -106,7 +90,10 @@ describe('TrustSafetySuggestedEditsScreen', () => {
   it('filters by each chip, and lists every edit when the active chip is pressed again', async () => {
     await renderQueue(MODERATOR);
     for (const chip of ['In review', 'Approved', 'Declined', 'Declined']) {
+      const asked = editRequests().length;
       await act(async () => fireEvent.press(screen.getByRole('button', { name: chip })));
+      // The list takes a new filter on the next turn.
+      await waitFor(() => expect(editRequests().length).toBeGreaterThan(asked));
     }
     const filters = editRequests().map((request) =>
       [...request.url.searchParams].filter(([key]) => key === 'status' || key === 'reviewedAt').map(([key, value]) => `${key}=${value}`),

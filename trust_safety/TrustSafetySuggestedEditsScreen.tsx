@@ -27,8 +27,8 @@ import { REPORT_STATUS, type ReportStatus } from '@/vendor/moderationVocabulary'
 
 export { getEditTypeLabel, getSuggestedEditDerivedStatus } from '@/trust_safety/suggestedEditQueue';
 
-const loadPage = ({ page, filter }: { page: number; filter: ReportStatus | null }) =>
-  loadSuggestedEditQueuePage(supabase, { page, status: filter });
+const loadPage = ({ offset, filter }: { offset: number; filter: ReportStatus | null }) =>
+  loadSuggestedEditQueuePage(supabase, { offset, status: filter });
 
 const getEditId = (row: SuggestedEditQueueRow) => row.id;
 

@@ -1,5 +1,4 @@
 import {
-  appendUnlisted,
   formatQueueTime,
   getDistinctIds,
   getQueuePageRange,
@@ -30,7 +29,7 @@ it.each([
 });
 
 it('asks for 25 rows a page, both ends inclusive', () => {
-  expect([getQueuePageRange(0), getQueuePageRange(1)]).toEqual([
+  expect([getQueuePageRange(0), getQueuePageRange(25)]).toEqual([
     [0, 24],
     [25, 49],
   ]);
@@ -38,11 +37,6 @@ it('asks for 25 rows a page, both ends inclusive', () => {
 
 it('collects a page’s distinct ids without empty ones', () => {
   expect(getDistinctIds([{ v: 3 }, { v: null }, { v: '' }, { v: 3 }, { v: 7 }, {}], (row: { v?: unknown }) => row.v)).toEqual([3, 7]);
-});
-
-it('appends only the rows not listed yet, in the page’s order', () => {
-  const listed = [{ id: 9 }, { id: 8 }];
-  expect(appendUnlisted(listed, [{ id: 8 }, { id: 7 }, { id: 6 }], (row) => row.id)).toEqual([{ id: 9 }, { id: 8 }, { id: 7 }, { id: 6 }]);
 });
 
 it('a press on the active chip clears the filter, on another selects it', () => {

@@ -16,10 +16,9 @@ export const QUEUE_PAGE_SIZE = 25;
 /** The list asks for its next page when its end comes within this share of its visible length. */
 export const QUEUE_END_THRESHOLD = 0.35;
 
-/** Row positions of page `page` (0-based), both ends inclusive, as `range` takes them. */
-export function getQueuePageRange(page: number): [from: number, to: number] {
-  const from = page * QUEUE_PAGE_SIZE;
-  return [from, from + QUEUE_PAGE_SIZE - 1];
+/** The row positions of the page that starts at `offset`, both ends inclusive, as `range` takes them. */
+export function getQueuePageRange(offset: number): [from: number, to: number] {
+  return [offset, offset + QUEUE_PAGE_SIZE - 1];
 }
 
 /**
@@ -64,16 +63,6 @@ export async function lookUpQueueVendors(
   if (error) return { byId: new Map(), errorText: error.message || VENDOR_LOOKUP_ERROR_TEXT };
   const rows = (Array.isArray(data) ? data : []) as unknown as QueueVendor[];
   return { byId: indexById(rows, (vendor) => vendor.id), errorText: '' };
-}
-
-/**
- * An appended page without the rows already listed: reports and edits that
- * arrive between two page loads shift the offsets, so the next page can
- * repeat rows of the last one.
- */
-export function appendUnlisted<Row>(listed: readonly Row[], page: readonly Row[], getId: (row: Row) => unknown): Row[] {
-  const ids = new Set(listed.map((row) => String(getId(row))));
-  return [...listed, ...page.filter((row) => !ids.has(String(getId(row))))];
 }
 
 /** Pressing the active chip clears the filter; any other chip selects its value. */

@@ -4,20 +4,25 @@
  * whom the backend gives only their own rows and refuses.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { moderateReport } from '@/trust_safety/reportDetail';
 import { loadReportQueuePage } from '@/trust_safety/reportQueue';
 import { moderateSuggestedEdit } from '@/trust_safety/suggestedEditDetail';
 import { loadSuggestedEditQueuePage } from '@/trust_safety/suggestedEditQueue';
 import { TrustSafetyScreen } from '@/trust_safety/TrustSafetyScreen';
-import { accessTokenOf, fixtureVendor, insertFixtures, observedClient, serviceClient, signedInClient, staffClient } from '@/test/stack';
+import { renderWithProviders, STANDING } from '@/test/render';
+import {
+  accessTokenOf,
+  fixtureSuggestedEdit,
+  fixtureVendor,
+  insertFixtures,
+  observedClient,
+  serviceClient,
+  signedInClient,
+  staffClient,
+} from '@/test/stack';
 
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => ({ loading: false, isAdmin: false, isModerator: true }),
-}));
 let mockClient: SupabaseClient;
 jest.mock('@/services/supabase', () => ({
   get supabase() {
@@ -25,7 +30,6 @@ jest.mock('@/services/supabase', () => ({
   },
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 type Row = { id: number; status: number; createdAt: string };
@@ -63,10 +67,9 @@ const isNewestFirst = (rows: Row[]) => rows.every((row, i) => i === 0 || rows[i 
 
 async function renderReportQueue(client: SupabaseClient) {
   mockClient = client;
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TrustSafetyScreen navigation={navigation as never} route={{ key: 'reports', name: 'TrustSafetyReportsScreen' } as never} />
-    </SafeAreaProvider>,
+  await renderWithProviders(
+    <TrustSafetyScreen navigation={navigation as never} route={{ key: 'reports', name: 'TrustSafetyReportsScreen' } as never} />,
+    { account: STANDING.MODERATOR },
   );
 }
 
@@ -96,7 +99,7 @@ describe('the report queue as a moderator', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open' })));
     await waitFor(() => expect(observed.requests.filter((request) => request.url.pathname.endsWith('/reports'))).toHaveLength(2));
     expect(observed.requests.at(-2)?.url.searchParams.has('status')).toBe(false);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Open' }).props.accessibilityState).toEqual({ selected: false }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Open' }).props.accessibilityState).toMatchObject({ selected: false }));
     await waitFor(() => expect(isNewestFirst(queueData()) && queueData().length === 25).toBe(true));
   });
 
@@ -153,7 +156,7 @@ describe('the suggested-edit queue’s chips as a moderator', () => {
     ] as const;
     const listed: Record<string, string[]> = {};
     for (const [chip, status] of chips) {
-      const page = await loadSuggestedEditQueuePage(moderator.client, { page: 0, status });
+      const page = await loadSuggestedEditQueuePage(moderator.client, { offset: 0, status });
       if (!page.ok) throw new Error(page.errorText);
       listed[chip] = Object.entries(edits).flatMap(([name, id]) => (page.rows.some((row) => row.id === id) ? [name] : []));
       expect(page.rows.every((row) => row.uiStatus === status)).toBe(true);
@@ -165,20 +168,16 @@ describe('the suggested-edit queue’s chips as a moderator', () => {
 describe('as a plain user', () => {
   it('the queues’ reads give only the user’s own reports and edits, and both decisions are refused', async () => {
     const user = await signedInClient();
-    const reports = await loadReportQueuePage(user.client, { page: 0, status: null });
+    const reports = await loadReportQueuePage(user.client, { offset: 0, status: null });
     expect(reports).toEqual({ ok: true, rows: [], errorText: '' });
-    const ownReports = await loadReportQueuePage(reporter.client, { page: 0, status: 0 });
+    const ownReports = await loadReportQueuePage(reporter.client, { offset: 0, status: 0 });
     expect(ownReports.ok && ownReports.rows.every((row) => row.reportedBy === reporter.userId)).toBe(true);
-    expect(await loadSuggestedEditQueuePage(user.client, { page: 0, status: null })).toEqual({ ok: true, rows: [], errorText: '' });
+    expect(await loadSuggestedEditQueuePage(user.client, { offset: 0, status: null })).toEqual({ ok: true, rows: [], errorText: '' });
 
     const refusedReport = await moderateReport(user.client, { reportId: fixtureReports[0], action: 'reject', notes: '' });
     expect(refusedReport).toEqual({ ok: false, message: 'Only moderators and admins can moderate reports.' });
-    const [edit] = await insertFixtures<{ id: number }>(
-      'suggestedEdits',
-      { vendorID: vendorId, suggestedBy: reporter.userId, editType: 0, suggestedDescription: 'Pepper on request', status: 0 },
-      'id',
-    );
-    expect(await moderateSuggestedEdit(user.client, { suggestedEditId: edit.id, action: 'approve', notes: '' })).toEqual({
+    const editId = await fixtureSuggestedEdit({ vendorID: vendorId, suggestedBy: reporter.userId });
+    expect(await moderateSuggestedEdit(user.client, { suggestedEditId: editId, action: 'approve', notes: '' })).toEqual({
       ok: false,
       message: 'Could not resolve this suggested edit right now. Please try again.',
     });

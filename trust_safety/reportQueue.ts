@@ -37,16 +37,16 @@ export type ReportQueueRow = {
 
 export const REPORT_QUEUE_ERROR_TEXT = 'Could not load reports.';
 
-/** Page `page` of the queue; `status` null lists every status. */
+/** The page of the queue from row `offset`; `status` null lists every status. */
 export async function loadReportQueuePage(
   client: SupabaseClient,
-  { page, status }: { page: number; status: ReportStatus | null },
+  { offset, status }: { offset: number; status: ReportStatus | null },
 ): Promise<QueuePage<ReportQueueRow>> {
   let query = client
     .from('reports')
     .select(REPORT_QUEUE_COLUMNS)
     .order('createdAt', { ascending: false })
-    .range(...getQueuePageRange(page));
+    .range(...getQueuePageRange(offset));
   if (status !== null) query = query.eq('status', status);
   const { data, error } = await query;
   if (error) return { ok: false, errorText: error.message || REPORT_QUEUE_ERROR_TEXT };

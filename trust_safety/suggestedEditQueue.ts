@@ -70,16 +70,16 @@ export type SuggestedEditQueueRow = {
 
 export const SUGGESTED_EDIT_QUEUE_ERROR_TEXT = 'Could not load edit suggestions.';
 
-/** Page `page` of the queue for a derived status; null lists every edit. */
+/** The page of the queue from row `offset` for a derived status; null lists every edit. */
 export async function loadSuggestedEditQueuePage(
   client: SupabaseClient,
-  { page, status }: { page: number; status: ReportStatus | null },
+  { offset, status }: { offset: number; status: ReportStatus | null },
 ): Promise<QueuePage<SuggestedEditQueueRow>> {
   let query = client
     .from('suggestedEdits')
     .select(SUGGESTED_EDIT_QUEUE_COLUMNS)
     .order('createdAt', { ascending: false })
-    .range(...getQueuePageRange(page));
+    .range(...getQueuePageRange(offset));
   if (status === REPORT_STATUS.OPEN) query = query.eq('status', SUGGESTED_EDIT_STATUS.PENDING).is('reviewedAt', null);
   if (status === REPORT_STATUS.IN_REVIEW) query = query.eq('status', SUGGESTED_EDIT_STATUS.PENDING).not('reviewedAt', 'is', null);
   if (status === REPORT_STATUS.RESOLVED) query = query.eq('status', SUGGESTED_EDIT_STATUS.APPROVED);

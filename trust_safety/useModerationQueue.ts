@@ -1,52 +1,47 @@
 /**
- * The paging of a staff queue: a chip filter, pages of 25 by offset, pull to
- * refresh and further pages as the list nears its end.
+ * The paging of a staff queue on the app's paged list: a chip filter, pages
+ * of 25 by offset, pull to refresh and further pages as the list nears its end.
  *
  * Protocol:
- * - `reload` loads page 0 of the active chip and replaces the rows; the rows
- *   of the previous load stay on screen until then. Its identity follows the
- *   chip, so the staff gate (load after the gate) runs it on every passing
- *   decision and on every chip change.
- * - `loadMore` asks for the next page while no load runs and the last page
- *   was full. The page number advances also when that page fails; any failed
- *   page stops paging until the next reload.
- * - Only the newest load lands: a reload makes every earlier page stale, so a
- *   first page of a previous chip never replaces the list and a further page
- *   of it never extends the list nor leaves "loading more" on.
- * - An appended page skips rows already listed (offsets shift when rows
- *   arrive between two loads); whether another page follows still goes by
- *   the page's own row count.
- * - The error text is the last load's; the list shows it only while empty.
+ * - Nothing is read before the staff gate's first pass. `reload` is the gate's
+ *   load: its identity follows the chip, so the gate runs it on every passing
+ *   decision and chip change. The first pass switches the list on, a chip
+ *   change loads the new chip's first page through the list itself, and any
+ *   other pass (a finished status re-read, a change between staff roles)
+ *   reloads page 0. The rows shown stay until the new first page replaces them.
+ * - Only the newest load lands: a further page of a previous chip never
+ *   extends the list nor leaves "loading more" on.
+ * - An appended page skips reports or edits already listed (offsets shift
+ *   when rows arrive between two loads); whether another page follows still
+ *   goes by the page's own row count.
+ * - A failed page stops paging until the next reload; a failed first page
+ *   empties the list. The error text is the last load's (a failed lookup's
+ *   too); the list shows it only while empty, and a reload clears it.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatestRequest } from '@/services/useLatestRequest';
-import { appendUnlisted, QUEUE_PAGE_SIZE, toggleChip, type QueuePage } from '@/trust_safety/moderationQueue';
+import { usePagedList } from '@/services/usePagedList';
+import { QUEUE_PAGE_SIZE, toggleChip, type QueuePage } from '@/trust_safety/moderationQueue';
 
 export type ModerationQueueOptions<Filter, Row> = {
   initialFilter: Filter | null;
-  loadPage: (request: { page: number; filter: Filter | null }) => Promise<QueuePage<Row>>;
+  loadPage: (request: { offset: number; filter: Filter | null }) => Promise<QueuePage<Row>>;
   getRowId: (row: Row) => unknown;
   /** Shown when a load throws instead of answering. */
   failureText: string;
 };
 
-type QueueState<Row> = {
-  rows: Row[];
-  loading: boolean;
-  loadingMore: boolean;
-  hasMore: boolean;
-  page: number;
-  errorText: string;
-};
-
-export type ModerationQueue<Filter, Row> = QueueState<Row> & {
+export type ModerationQueue<Filter, Row> = {
+  rows: readonly Row[];
   filter: Filter | null;
+  loading: boolean;
   refreshing: boolean;
+  loadingMore: boolean;
+  errorText: string;
   pressChip: (value: Filter) => void;
-  reload: () => Promise<void>;
-  refresh: () => Promise<void>;
-  loadMore: () => Promise<void>;
+  reload: () => void;
+  refresh: () => void;
+  loadMore: () => void;
 };
 
 export function useModerationQueue<Filter, Row>({
@@ -55,82 +50,66 @@ export function useModerationQueue<Filter, Row>({
   getRowId,
   failureText,
 }: ModerationQueueOptions<Filter, Row>): ModerationQueue<Filter, Row> {
-  const latest = useLatestRequest();
   const [filter, setFilter] = useState<Filter | null>(initialFilter);
-  const [refreshing, setRefreshing] = useState(false);
+  const [enabled, setEnabled] = useState(false);
+  const [errorText, setErrorText] = useState('');
 
-  // The ref is the truth, read at once by handlers that can fire twice before
-  // a render (the list's end-reached event); the state mirrors it for drawing.
-  const initial: QueueState<Row> = { rows: [], loading: true, loadingMore: false, hasMore: true, page: 0, errorText: '' };
-  const stateRef = useRef(initial);
-  const [state, setState] = useState(initial);
-  const update = useCallback((change: Partial<QueueState<Row>> | ((current: QueueState<Row>) => Partial<QueueState<Row>>)) => {
-    const patch = typeof change === 'function' ? change(stateRef.current) : change;
-    stateRef.current = { ...stateRef.current, ...patch };
-    setState(stateRef.current);
-  }, []);
-
-  const loadRef = useRef(loadPage);
-  const getIdRef = useRef(getRowId);
-  useEffect(() => {
-    loadRef.current = loadPage;
-    getIdRef.current = getRowId;
+  const list = usePagedList<{ filter: Filter | null }, Row>({
+    filters: { filter },
+    enabled,
+    getRowId,
+    keepRowsUntilReplaced: true,
+    pageSize: QUEUE_PAGE_SIZE,
+    // Pages answer, failed or not, so the list's rows and paging follow the queue's own rules.
+    loadPage: async ({ filters, offset, isCurrent }) => {
+      let page: QueuePage<Row>;
+      try {
+        page = await loadPage({ offset, filter: filters.filter });
+      } catch {
+        page = { ok: false, errorText: failureText };
+      }
+      if (isCurrent()) setErrorText(page.errorText || (page.ok ? '' : failureText));
+      return page.ok ? { rows: page.rows, hasMore: page.rows.length === QUEUE_PAGE_SIZE } : { rows: [], hasMore: false };
+    },
   });
 
-  /** Loads one page; true when it was still the newest load when it landed. */
-  const landPage = useCallback(
-    async (page: number, mode: 'replace' | 'append', pageFilter: Filter | null, isCurrent: () => boolean) => {
-      let result: QueuePage<Row>;
-      try {
-        result = await loadRef.current({ page, filter: pageFilter });
-      } catch {
-        result = { ok: false, errorText: failureText };
-      }
-      if (!isCurrent()) return false;
-      if (!result.ok) {
-        update((current) => ({
-          errorText: result.errorText || failureText,
-          rows: mode === 'replace' ? [] : current.rows,
-          hasMore: false,
-        }));
-        return true;
-      }
-      const { rows, errorText } = result;
-      update((current) => ({
-        errorText,
-        rows: mode === 'replace' ? rows : appendUnlisted(current.rows, rows, getIdRef.current),
-        hasMore: rows.length === QUEUE_PAGE_SIZE,
-      }));
-      return true;
-    },
-    [failureText, update],
-  );
+  const listReload = useRef(list.reload);
+  useEffect(() => {
+    listReload.current = list.reload;
+  });
+  const enabledRef = useRef(enabled);
+  const lastGatedFilter = useRef<Filter | null>(filter);
 
-  const reload = useCallback(async () => {
-    const isCurrent = latest.begin();
-    // A further page still on its way is stale now and will not switch "loading more" off itself.
-    update({ loading: true, loadingMore: false, errorText: '', page: 0, hasMore: true });
-    if (await landPage(0, 'replace', filter, isCurrent)) update({ loading: false });
-  }, [filter, landPage, latest, update]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
+  const reload = useCallback(() => {
+    setErrorText('');
+    const sameFilter = lastGatedFilter.current === filter;
+    lastGatedFilter.current = filter;
+    if (!enabledRef.current) {
+      enabledRef.current = true;
+      setEnabled(true);
+    } else if (sameFilter) {
+      listReload.current();
     }
-  }, [reload]);
+  }, [filter]);
 
-  const loadMore = useCallback(async () => {
-    const { loading, loadingMore, hasMore, page } = stateRef.current;
-    if (loading || loadingMore || !hasMore) return;
-    const isCurrent = latest.begin();
-    update({ loadingMore: true });
-    if (await landPage(page + 1, 'append', filter, isCurrent)) update({ page: page + 1, loadingMore: false });
-  }, [filter, landPage, latest, update]);
+  const refresh = useCallback(() => {
+    setErrorText('');
+    listReload.current();
+  }, []);
 
   const pressChip = useCallback((value: Filter) => setFilter((active) => toggleChip(active, value)), []);
 
-  return { ...state, filter, refreshing, pressChip, reload, refresh, loadMore };
+  return {
+    rows: list.rows,
+    filter,
+    // A reload is a load of page 0 too, and before the gate's first pass the queue waits.
+    loading: !enabled || list.loading || list.refreshing,
+    refreshing: list.refreshing,
+    loadingMore: list.loadingMore,
+    errorText,
+    pressChip,
+    reload,
+    refresh,
+    loadMore: list.loadMore,
+  };
 }

@@ -179,7 +179,6 @@ export const Theme = {
     reportDestructiveBorder: 'rgba(248, 113, 113, 0.5)',
     editDestructiveFill: 'rgba(239, 68, 68, 0.15)',
     editDestructiveBorder: 'rgba(239, 68, 68, 0.45)',
-    errorText: '#F87171',
     // The amber notice panel on a dark background.
     noticeTitle: '#FDE68A',
     noticeSurface: 'rgba(120, 53, 15, 0.35)',

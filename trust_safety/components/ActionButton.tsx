@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     borderColor: Theme.moderation.reportDestructiveBorder,
   },
   unavailable: { opacity: Theme.moderation.unavailableOpacity },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
   label: { color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.sm },
 });

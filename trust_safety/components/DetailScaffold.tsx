@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
     fontFamily: Theme.typography.weight.regular,
     fontSize: Theme.typography.size.sm,
   },
-  notesReadOnly: { opacity: 0.7 },
+  notesReadOnly: { opacity: Theme.opacity.dimmed },
 });

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: Theme.spacing.sm, paddingVertical: Theme.spacing.xxl },
   emptyText: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm, textAlign: 'center' },
   errorText: {
-    color: Theme.moderation.errorText,
+    color: Theme.colors.errorText,
     fontFamily: Theme.typography.weight.regular,
     fontSize: Theme.typography.size.sm,
     textAlign: 'center',

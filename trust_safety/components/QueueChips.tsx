@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Chip } from '@/ui/Chip';
 import { Theme } from '@/ui/theme';
 
 type Props<Value> = {
@@ -12,21 +13,9 @@ type Props<Value> = {
 export function QueueChips<Value>({ chips, active, onPress }: Props<Value>) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} style={styles.strip}>
-      {chips.map((chip) => {
-        const selected = chip.value === active;
-        return (
-          <Pressable
-            key={chip.label}
-            accessibilityRole="button"
-            accessibilityLabel={chip.label}
-            accessibilityState={{ selected }}
-            onPress={() => onPress(chip.value)}
-            style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
-          >
-            <Text style={styles.label}>{chip.label}</Text>
-          </Pressable>
-        );
-      })}
+      {chips.map((chip) => (
+        <Chip key={chip.label} look="filter" label={chip.label} selected={chip.value === active} onPress={() => onPress(chip.value)} />
+      ))}
     </ScrollView>
   );
 }
@@ -34,15 +23,4 @@ export function QueueChips<Value>({ chips, active, onPress }: Props<Value>) {
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   row: { gap: Theme.spacing.sm, paddingHorizontal: Theme.spacing.lg, paddingVertical: Theme.spacing.md },
-  chip: {
-    paddingHorizontal: Theme.spacing.md,
-    paddingVertical: Theme.spacing.xs + 2,
-    borderRadius: Theme.radius.pill,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
-    backgroundColor: Theme.colors.card,
-  },
-  selected: { backgroundColor: Theme.colors.primary, borderColor: Theme.colors.primary },
-  label: { color: Theme.colors.text, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm },
-  pressed: { opacity: 0.8 },
 });

@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   detail: { flex: 1, color: Theme.colors.subtle, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm },
   time: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.xs },
   footer: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.xs },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
 });
