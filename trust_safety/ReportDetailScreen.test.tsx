@@ -1,20 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import '@/services/i18n';
 import { deferred } from '@/test/deferred';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
+import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { ReportDetailScreen } from '@/trust_safety/ReportDetailScreen';
 
-type Standing = { loading: boolean; isAdmin: boolean; isModerator: boolean };
 type Reply = { status?: number; body?: unknown };
-
-let mockStanding: Standing;
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => mockStanding,
-}));
 
 // Replies come from `mockRespond`, unless a test holds them.
 let mockRespond: (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -25,9 +17,8 @@ jest.mock('@/services/supabase', () => ({
   },
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-const MODERATOR: Standing = { loading: false, isAdmin: false, isModerator: true };
+const { MODERATOR } = STANDING;
 
 const REPORT = {
   id: 7,
@@ -71,23 +62,15 @@ function storeReplies(request: RecordedRequest): Reply {
   return { body: row ? [row] : [] };
 }
 
-function element(params: Record<string, unknown> | undefined) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ReportDetailScreen navigation={navigation as never} route={{ key: 'detail', name: 'ReportDetail', params } as never} />
-    </SafeAreaProvider>
-  );
-}
+const element = (params: Record<string, unknown> | undefined) => (
+  <ReportDetailScreen navigation={navigation as never} route={{ key: 'detail', name: 'ReportDetail', params } as never} />
+);
 
-async function renderDetail(params: Record<string, unknown> | undefined = { reportId: 7 }, standing = MODERATOR) {
-  mockStanding = standing;
-  const view = await render(element(params));
+async function renderDetail(params: Record<string, unknown> | undefined = { reportId: 7 }, standing: Standing = MODERATOR) {
+  const view = await renderWithProviders(element(params), { account: standing });
   return {
     rerender: (next: Record<string, unknown> | undefined) => act(async () => view.rerender(element(next))),
-    async standing(next: Standing) {
-      mockStanding = next;
-      await act(async () => view.rerender(element(params)));
-    },
+    standing: (next: Standing) => act(async () => view.setProviders({ account: next })),
   };
 }
 
@@ -131,7 +114,7 @@ describe('ReportDetailScreen', () => {
       inFlight -= 1;
       return storeReplies(request);
     };
-    const detail = await renderDetail({ reportId: 7 }, { loading: true, isAdmin: false, isModerator: false });
+    const detail = await renderDetail({ reportId: 7 }, STANDING.LOADING);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(mockBackend.requests).toHaveLength(0);
 

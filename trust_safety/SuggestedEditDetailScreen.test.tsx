@@ -1,18 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import '@/services/i18n';
 import { deferred, type Deferred } from '@/test/deferred';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
+import { renderWithProviders, STANDING } from '@/test/render';
 import { SuggestedEditDetailScreen } from '@/trust_safety/SuggestedEditDetailScreen';
 
-type Standing = { loading: boolean; isAdmin: boolean; isModerator: boolean };
 type Reply = { status?: number; body?: unknown; headers?: Record<string, string> };
-
-let mockStanding: Standing;
-jest.mock('@/services/AccountStatusProvider', () => ({ useAccountStatus: () => mockStanding }));
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => ({ session: { user: { id: 'staff-1' } } }) }));
 
 let mockRespond: (request: RecordedRequest) => Reply | Promise<Reply>;
 const mockBackend = recordingClient((request) => mockRespond(request));
@@ -22,9 +16,7 @@ jest.mock('@/services/supabase', () => ({
   },
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-const MODERATOR: Standing = { loading: false, isAdmin: false, isModerator: true };
 
 const EDIT = {
   id: 21,
@@ -63,17 +55,12 @@ function storeReplies(request: RecordedRequest): Reply {
   }
 }
 
-function element(params: Record<string, unknown>) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <SuggestedEditDetailScreen navigation={navigation as never} route={{ key: 'edit', name: 'SuggestedEditDetail', params } as never} />
-    </SafeAreaProvider>
-  );
-}
+const element = (params: Record<string, unknown>) => (
+  <SuggestedEditDetailScreen navigation={navigation as never} route={{ key: 'edit', name: 'SuggestedEditDetail', params } as never} />
+);
 
 async function renderDetail(params: Record<string, unknown> = { suggestedEditId: 21 }) {
-  mockStanding = MODERATOR;
-  const view = await render(element(params));
+  const view = await renderWithProviders(element(params), { session: 'staff-1', account: STANDING.MODERATOR });
   return { rerender: (next: Record<string, unknown>) => act(async () => view.rerender(element(next))) };
 }
 

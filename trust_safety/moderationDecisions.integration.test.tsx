@@ -4,30 +4,23 @@
  * the call as the screens do.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadReportDetail, moderateReport } from '@/trust_safety/reportDetail';
 import { ReportDetailScreen } from '@/trust_safety/ReportDetailScreen';
 import { loadSuggestedEdit, moderateSuggestedEdit } from '@/trust_safety/suggestedEditDetail';
 import { SuggestedEditDetailScreen } from '@/trust_safety/SuggestedEditDetailScreen';
-import { fixtureVendor, insertFixtures, serviceClient, signedInClient, staffClient } from '@/test/stack';
+import { renderWithProviders, STANDING } from '@/test/render';
+import { fixtureSuggestedEdit, fixtureVendor, fixtureVendorWithPhotos, serviceClient, signedInClient, staffClient } from '@/test/stack';
 
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => ({ loading: false, isAdmin: true, isModerator: false }),
-}));
 let mockClient: SupabaseClient;
-let mockUserId: string;
 jest.mock('@/services/supabase', () => ({
   get supabase() {
     return mockClient;
   },
 }));
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => ({ session: { user: { id: mockUserId } } }) }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 type Signed = { client: SupabaseClient; userId: string };
@@ -61,10 +54,10 @@ async function fileReport(reporter: Signed, vendorID: number): Promise<number> {
   return data.id as number;
 }
 
+/** The screen as `signed` sees it, with the standing of their role. */
 function renderAs(signed: Signed, element: React.ReactElement) {
   mockClient = signed.client;
-  mockUserId = signed.userId;
-  return render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+  return renderWithProviders(element, { session: signed.userId, account: signed === admin ? STANDING.ADMIN : STANDING.MODERATOR });
 }
 
 const reportScreen = (reportId: number) => (
@@ -186,23 +179,15 @@ describe('suggested-edit decisions', () => {
   });
 
   it('reads the listing’s live-photo count and the author from the stack', async () => {
-    const vendorId = await fixtureVendor({ name: 'Edit Decision Photos' });
-    await insertFixtures(
-      'vendorPhotos',
-      Array.from({ length: 5 }, (_, i) => ({
-        vendorID: vendorId,
-        photoURL: `https://media.kivo.test/decisions/${vendorId}-${i}.webp`,
-        isPrimary: i === 0,
-        status: 1,
-      })),
-      'id',
-    );
-    const [edit] = await insertFixtures<{ id: number }>(
-      'suggestedEdits',
-      { vendorID: vendorId, suggestedBy: author.userId, editType: 5, suggestedPhotoURL: 'https://media.kivo.test/decisions/new.webp', status: 0 },
-      'id',
-    );
-    const loaded = await loadSuggestedEdit(moderator.client, edit.id);
+    const { id: vendorId } = await fixtureVendorWithPhotos({ name: 'Edit Decision Photos' }, [{}, {}, {}, {}, {}]);
+    const editId = await fixtureSuggestedEdit({
+      vendorID: vendorId,
+      suggestedBy: author.userId,
+      editType: 5,
+      suggestedName: null,
+      suggestedPhotoURL: 'https://media.kivo.test/decisions/new.webp',
+    });
+    const loaded = await loadSuggestedEdit(moderator.client, editId);
     expect(loaded).toMatchObject({ photoCount: 5, edit: { vendor: { id: vendorId, name: 'Edit Decision Photos' }, suggester: { userID: author.userId } } });
   });
 });
