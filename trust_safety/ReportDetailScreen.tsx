@@ -7,7 +7,7 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
 import { supabase } from '@/services/supabase';
@@ -21,7 +21,7 @@ import {
   NotesField,
 } from '@/trust_safety/components/DetailScaffold';
 import { InfoRow } from '@/trust_safety/components/InfoRow';
-import { confirmDecision, readRouteId, readStoredNotes } from '@/trust_safety/moderationDecision';
+import { readRouteId, readStoredNotes } from '@/trust_safety/moderationDecision';
 import {
   getReportActionButtons,
   getReportedPhotoURL,
@@ -44,7 +44,7 @@ const getStoredNotes = (detail: ReportDetail) => readStoredNotes(detail.resoluti
 
 export function ReportDetailScreen({ navigation, route }: MainStackScreenProps<'ReportDetail'>) {
   const reportId = readRouteId(route.params?.reportId);
-  const screen = useModerationDetail({ subjectId: reportId, load, getStoredNotes });
+  const screen = useModerationDetail({ subjectId: reportId, load, getStoredNotes, failureTitle: MODERATION_FAILED_TITLE });
   useStaffGate({ navigation, variant: STAFF_GATE_VARIANT.STAFF, loadAfterPass: screen.reload });
 
   const { detail, busy, notes } = screen;
@@ -53,18 +53,6 @@ export function ReportDetailScreen({ navigation, route }: MainStackScreenProps<'
 
   const final = isFinalReport(detail.status);
   const buttons = getReportActionButtons(detail);
-
-  const run = (button: ReportActionButton) =>
-    screen.runDecision(
-      () => moderateReport(supabase, { reportId: detail.id, action: button.action, notes }),
-      ({ message }) => Alert.alert(MODERATION_FAILED_TITLE, message),
-    );
-
-  const press = (button: ReportActionButton) => {
-    if (screen.isBusy() || !button.available) return;
-    if (button.confirmation) confirmDecision(button.confirmation, () => void run(button));
-    else void run(button);
-  };
 
   const renderButtons = (group: ReportActionButton['group']) =>
     buttons
@@ -76,7 +64,11 @@ export function ReportDetailScreen({ navigation, route }: MainStackScreenProps<'
           variant={button.variant}
           loading={busy}
           disabled={!button.available}
-          onPress={() => press(button)}
+          onPress={() =>
+            screen.pressDecision(button, (notesText) =>
+              moderateReport(supabase, { reportId: detail.id, action: button.action, notes: notesText }),
+            )
+          }
         />
       ));
 

@@ -7,7 +7,7 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
 import { useAuth } from '@/services/AuthProvider';
@@ -23,7 +23,7 @@ import {
 import { InfoRow } from '@/trust_safety/components/InfoRow';
 import { TintedPill } from '@/trust_safety/components/StatusPill';
 import { getPersonLabel } from '@/trust_safety/getProfileRow';
-import { confirmDecision, readRouteId, readStoredNotes } from '@/trust_safety/moderationDecision';
+import { readRouteId, readStoredNotes } from '@/trust_safety/moderationDecision';
 import {
   getComparableFields,
   getDerivedStatus,
@@ -36,7 +36,6 @@ import {
   MODERATION_UNAVAILABLE_TITLE,
   showsCurrentValues,
   showsPhotoLimitNotice,
-  type SuggestedEditActionButton,
   type SuggestedEditScreenData,
 } from '@/trust_safety/suggestedEditDetail';
 import { getEditTypeLabel } from '@/trust_safety/suggestedEditQueue';
@@ -54,7 +53,7 @@ export function SuggestedEditDetailScreen({ navigation, route }: MainStackScreen
   const { session } = useAuth();
   const sessionUserId = session?.user?.id ?? null;
   const suggestedEditId = readRouteId(route.params?.suggestedEditId);
-  const screen = useModerationDetail({ subjectId: suggestedEditId, load, getStoredNotes });
+  const screen = useModerationDetail({ subjectId: suggestedEditId, load, getStoredNotes, failureTitle: MODERATION_UNAVAILABLE_TITLE });
   useStaffGate({ navigation, variant: STAFF_GATE_VARIANT.STAFF, loadAfterPass: screen.reload });
 
   const { busy, notes } = screen;
@@ -65,18 +64,6 @@ export function SuggestedEditDetailScreen({ navigation, route }: MainStackScreen
   const derived = getDerivedStatus(edit);
   const fields = getComparableFields(edit, edit.attributeLabelById);
   const photoURL = getSuggestedPhotoURL(edit);
-
-  const run = (button: SuggestedEditActionButton) =>
-    screen.runDecision(
-      () => moderateSuggestedEdit(supabase, { suggestedEditId: edit.id, action: button.action, notes }),
-      ({ message }) => Alert.alert(MODERATION_UNAVAILABLE_TITLE, message),
-    );
-
-  const press = (button: SuggestedEditActionButton) => {
-    if (screen.isBusy() || !button.available) return;
-    if (button.confirmation) confirmDecision(button.confirmation, () => void run(button));
-    else void run(button);
-  };
 
   return (
     <DetailScreenFrame title="Suggested Edit Details" onBack={() => navigation.goBack()}>
@@ -149,7 +136,11 @@ export function SuggestedEditDetailScreen({ navigation, route }: MainStackScreen
             loading={busy}
             disabled={!button.available}
             style={[styles.pill, button.destructive && styles.destructive]}
-            onPress={() => press(button)}
+            onPress={() =>
+              screen.pressDecision(button, (notesText) =>
+                moderateSuggestedEdit(supabase, { suggestedEditId: edit.id, action: button.action, notes: notesText }),
+              )
+            }
           />
         ))}
       </View>

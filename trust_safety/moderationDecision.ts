@@ -1,8 +1,10 @@
 /**
  * What the report and suggested-edit detail screens share around a decision:
  * the subject id of their route, the notes sent with every decision and read
- * back after it, and the two-button confirmation of a decision.
+ * back after it, the call of a moderation procedure and the two-button
+ * confirmation of a decision.
  */
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { Alert } from 'react-native';
 
 /** A route's id: a number, or a text with something in it once trimmed; anything else is none. */
@@ -31,4 +33,28 @@ export function confirmDecision({ title, message, confirmLabel }: DecisionConfir
     { text: 'Cancel', style: 'cancel' },
     { text: confirmLabel, style: 'destructive', onPress: onConfirm },
   ]);
+}
+
+/** What a decision button needs to be pressed: whether the record's state offers it, and its alert if it asks first. */
+export type DecisionButton = { available: boolean; confirmation: DecisionConfirmation | null };
+
+export type DecisionOutcome = { ok: true } | { ok: false; message: string };
+
+/**
+ * One moderation procedure called with the subject's id argument, the action
+ * and the notes as sent. A refusal hands back the backend's message (empty
+ * when it gave none), and so does a call that fails on its way.
+ */
+export async function callModeration(
+  client: SupabaseClient,
+  procedure: 'moderate_report' | 'moderate_suggested_edit',
+  args: Record<string, unknown> & { p_action: string },
+  notes: string,
+): Promise<DecisionOutcome> {
+  try {
+    const { error } = await client.rpc(procedure, { ...args, p_resolution_notes: toResolutionNotes(notes) });
+    return error ? { ok: false, message: error.message ?? '' } : { ok: true };
+  } catch {
+    return { ok: false, message: '' };
+  }
 }

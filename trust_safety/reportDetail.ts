@@ -15,7 +15,7 @@ import { ACCOUNT_STATUS } from '@/services/AccountStatusProvider';
 import { getFoodTypeLabelById } from '@/services/foodTypes';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 import { getProfileFullName } from '@/trust_safety/getProfileRow';
-import { toResolutionNotes, type DecisionConfirmation } from '@/trust_safety/moderationDecision';
+import { callModeration, type DecisionConfirmation, type DecisionOutcome } from '@/trust_safety/moderationDecision';
 import { isMissingValue } from '@/trust_safety/moderationQueue';
 import {
   formatModerationDate,
@@ -281,16 +281,7 @@ export const MODERATION_FAILED_TITLE = 'Could not apply moderation action';
 export async function moderateReport(
   client: SupabaseClient,
   { reportId, action, notes }: { reportId: number | string; action: ReportModerationAction; notes: string },
-): Promise<{ ok: true } | { ok: false; message: string }> {
-  try {
-    const { error } = await client.rpc('moderate_report', {
-      p_report_id: reportId,
-      p_action: action,
-      p_resolution_notes: toResolutionNotes(notes),
-    });
-    if (!error) return { ok: true };
-    return { ok: false, message: error.message || 'Please try again.' };
-  } catch {
-    return { ok: false, message: 'Please try again.' };
-  }
+): Promise<DecisionOutcome> {
+  const outcome = await callModeration(client, 'moderate_report', { p_report_id: reportId, p_action: action }, notes);
+  return outcome.ok ? outcome : { ok: false, message: outcome.message || 'Please try again.' };
 }

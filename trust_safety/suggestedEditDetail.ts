@@ -20,7 +20,7 @@ import {
 import { getFoodTypeLabelById } from '@/services/foodTypes';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 import { getProfileFullName } from '@/trust_safety/getProfileRow';
-import { toResolutionNotes } from '@/trust_safety/moderationDecision';
+import { callModeration, type DecisionConfirmation, type DecisionOutcome } from '@/trust_safety/moderationDecision';
 import { getStatusPillTint, isMissingValue } from '@/trust_safety/moderationQueue';
 import { getSuggestedEditDerivedStatus, SUGGESTED_EDIT_CHIPS } from '@/trust_safety/suggestedEditQueue';
 import { REPORT_STATUS, type ReportStatus } from '@/vendor/moderationVocabulary';
@@ -224,7 +224,7 @@ export type SuggestedEditActionButton = {
   action: SuggestedEditModerationAction;
   label: string;
   destructive: boolean;
-  confirmation: { title: string; message: string; confirmLabel: string } | null;
+  confirmation: DecisionConfirmation | null;
   /** Whether the edit's state offers it; a running action disables every button besides. */
   available: boolean;
 };
@@ -271,22 +271,14 @@ export function getModerationErrorMessage(action: unknown): string {
   return 'Could not update moderation status right now. Please try again.';
 }
 
-/** One action through `moderate_suggested_edit`; a refusal and a call that throws alike are a failure. */
+/** One action through `moderate_suggested_edit`; a refusal and a call that fails on its way alike show the action's fixed text. */
 export async function moderateSuggestedEdit(
   client: SupabaseClient,
   { suggestedEditId, action, notes }: { suggestedEditId: number | string; action: SuggestedEditModerationAction; notes: string },
-): Promise<{ ok: true } | { ok: false; message: string }> {
-  try {
-    const { error } = await client.rpc('moderate_suggested_edit', {
-      p_suggested_edit_id: suggestedEditId,
-      p_action: action,
-      p_resolution_notes: toResolutionNotes(notes),
-    });
-    if (!error) return { ok: true };
-  } catch {
-    // Shown as a refusal is: the action's fixed text.
-  }
-  return { ok: false, message: getModerationErrorMessage(action) };
+): Promise<DecisionOutcome> {
+  const args = { p_suggested_edit_id: suggestedEditId, p_action: action };
+  const outcome = await callModeration(client, 'moderate_suggested_edit', args, notes);
+  return outcome.ok ? outcome : { ok: false, message: getModerationErrorMessage(action) };
 }
 
 // ---- Loading -------------------------------------------------------------------------

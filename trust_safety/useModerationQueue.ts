@@ -3,12 +3,10 @@
  * of 25 by offset, pull to refresh and further pages as the list nears its end.
  *
  * Protocol:
- * - Nothing is read before the staff gate's first pass. `reload` is the gate's
- *   load: its identity follows the chip, so the gate runs it on every passing
- *   decision and chip change. The first pass switches the list on, a chip
- *   change loads the new chip's first page through the list itself, and any
- *   other pass (a finished status re-read, a change between staff roles)
- *   reloads page 0. The rows shown stay until the new first page replaces them.
+ * - Nothing is read before the staff gate's first pass; `reload` is the gate's
+ *   load (see `useLoadAfterGate`, the chip is its subject): a chip change loads
+ *   the new chip's first page, any other pass reloads page 0. The rows shown
+ *   stay until the new first page replaces them.
  * - Only the newest load lands: a further page of a previous chip never
  *   extends the list nor leaves "loading more" on.
  * - An appended page skips reports or edits already listed (offsets shift
@@ -22,6 +20,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePagedList } from '@/services/usePagedList';
 import { QUEUE_PAGE_SIZE, toggleChip, type QueuePage } from '@/trust_safety/moderationQueue';
+import { useLoadAfterGate } from '@/trust_safety/useLoadAfterGate';
 
 export type ModerationQueueOptions<Filter, Row> = {
   initialFilter: Filter | null;
@@ -51,12 +50,13 @@ export function useModerationQueue<Filter, Row>({
   failureText,
 }: ModerationQueueOptions<Filter, Row>): ModerationQueue<Filter, Row> {
   const [filter, setFilter] = useState<Filter | null>(initialFilter);
-  const [enabled, setEnabled] = useState(false);
   const [errorText, setErrorText] = useState('');
+  const listReload = useRef<() => void>(() => {});
+  const gate = useLoadAfterGate(filter, () => listReload.current());
 
   const list = usePagedList<{ filter: Filter | null }, Row>({
     filters: { filter },
-    enabled,
+    enabled: gate.passed,
     getRowId,
     keepRowsUntilReplaced: true,
     pageSize: QUEUE_PAGE_SIZE,
@@ -72,25 +72,16 @@ export function useModerationQueue<Filter, Row>({
       return page.ok ? { rows: page.rows, hasMore: page.rows.length === QUEUE_PAGE_SIZE } : { rows: [], hasMore: false };
     },
   });
-
-  const listReload = useRef(list.reload);
   useEffect(() => {
     listReload.current = list.reload;
   });
-  const enabledRef = useRef(enabled);
-  const lastGatedFilter = useRef<Filter | null>(filter);
 
+  // Every reload starts without the last load's error.
+  const { loadAfterPass } = gate;
   const reload = useCallback(() => {
     setErrorText('');
-    const sameFilter = lastGatedFilter.current === filter;
-    lastGatedFilter.current = filter;
-    if (!enabledRef.current) {
-      enabledRef.current = true;
-      setEnabled(true);
-    } else if (sameFilter) {
-      listReload.current();
-    }
-  }, [filter]);
+    loadAfterPass();
+  }, [loadAfterPass]);
 
   const refresh = useCallback(() => {
     setErrorText('');
@@ -103,7 +94,7 @@ export function useModerationQueue<Filter, Row>({
     rows: list.rows,
     filter,
     // A reload is a load of page 0 too, and before the gate's first pass the queue waits.
-    loading: !enabled || list.loading || list.refreshing,
+    loading: !gate.passed || list.loading || list.refreshing,
     refreshing: list.refreshing,
     loadingMore: list.loadingMore,
     errorText,
