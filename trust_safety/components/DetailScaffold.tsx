@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { cardStyles } from '@/trust_safety/components/cardStyles';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
 import { Theme } from '@/ui/theme';
 
@@ -43,7 +44,7 @@ export function DetailScreenFrame({ title, onBack, children }: { title: string; 
 
 export function DetailCard({ title, children }: { title?: string; children: ReactNode }) {
   return (
-    <View style={styles.card}>
+    <View style={cardStyles.card}>
       {title ? <Text style={styles.cardTitle}>{title}</Text> : null}
       {children}
     </View>
@@ -87,14 +88,6 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Theme.spacing.xl, backgroundColor: Theme.colors.background },
   notFound: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.md, textAlign: 'center' },
   column: { gap: Theme.spacing.lg, padding: Theme.spacing.lg },
-  card: {
-    gap: Theme.spacing.sm,
-    padding: Theme.spacing.lg,
-    borderRadius: Theme.radius.lg,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
-    backgroundColor: Theme.colors.card,
-  },
   cardTitle: { color: Theme.colors.text, fontFamily: Theme.typography.weight.bold, fontSize: Theme.typography.size.md },
   heading: {
     marginTop: Theme.spacing.sm,

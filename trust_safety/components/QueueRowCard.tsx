@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardStyles } from '@/trust_safety/components/cardStyles';
 import { StatusPill } from '@/trust_safety/components/StatusPill';
 import { Theme } from '@/ui/theme';
 
@@ -20,7 +21,7 @@ export function QueueRowCard({ title, status, detail, time, footer, onPress }: P
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, pressed && styles.pressed]}
     >
       <View style={styles.line}>
         <Text style={styles.title} numberOfLines={1}>
@@ -40,14 +41,6 @@ export function QueueRowCard({ title, status, detail, time, footer, onPress }: P
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: Theme.spacing.sm,
-    padding: Theme.spacing.lg,
-    borderRadius: Theme.radius.lg,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
-    backgroundColor: Theme.colors.card,
-  },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Theme.spacing.md },
   title: { flex: 1, color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.md },
   detail: { flex: 1, color: Theme.colors.subtle, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm },
