@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
+import { lastAlert, pressAlertButton, spyOnAlerts } from '@/test/alerts';
 import { deferred } from '@/test/deferred';
+import { setBackendClient } from '@/test/backendStandIn';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
 import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { ReportDetailScreen } from '@/trust_safety/ReportDetailScreen';
@@ -11,11 +12,7 @@ type Reply = { status?: number; body?: unknown };
 // Replies come from `mockRespond`, unless a test holds them.
 let mockRespond: (request: RecordedRequest) => Reply | Promise<Reply>;
 const mockBackend = recordingClient((request) => mockRespond(request));
-jest.mock('@/services/supabase', () => ({
-  get supabase() {
-    return mockBackend.client;
-  },
-}));
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 const { MODERATOR } = STANDING;
@@ -77,17 +74,11 @@ async function renderDetail(params: Record<string, unknown> | undefined = { repo
 const rpcCalls = () => mockBackend.requests.filter((request) => table(request) === 'moderate_report').map((request) => request.body);
 const button = (label: string) => screen.getByRole('button', { name: label });
 const press = (label: string) => act(async () => fireEvent.press(button(label)));
-const alertSpy = () => jest.mocked(Alert.alert);
-/** Presses a button of the last alert by its text. */
-const pressAlertButton = (text: string) =>
-  act(async () => {
-    const buttons = (alertSpy().mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-    buttons.find((candidate) => candidate.text === text)?.onPress?.();
-  });
 
 beforeEach(() => {
+  setBackendClient(mockBackend.client);
   jest.clearAllMocks();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  spyOnAlerts();
   mockBackend.requests.length = 0;
   store = { report: { ...REPORT }, vendor: VENDOR, photo: PHOTO, reporter: REPORTER };
   mockRespond = storeReplies;
@@ -147,14 +138,14 @@ describe('ReportDetailScreen', () => {
     await renderDetail();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Resolution notes'), '  x  '));
     await press('Start Review');
-    expect(alertSpy()).not.toHaveBeenCalled();
+    expect(lastAlert()).toBeNull();
     expect(rpcCalls()).toEqual([{ p_report_id: 7, p_action: 'mark_in_review', p_resolution_notes: 'x' }]);
     const actions = ['Start Review', 'Resolve Report', 'Reject Report', 'Hide Listing', 'Suspend User', 'Ban User'];
     expect(actions.map((label) => button(label).props.accessibilityState)).toEqual(actions.map(() => ({ disabled: true, busy: true })));
     // The notes stay editable while the decision runs.
     expect(screen.getByLabelText('Resolution notes').props.editable).toBe(true);
     await press('Resolve Report');
-    expect(alertSpy()).not.toHaveBeenCalled();
+    expect(lastAlert()).toBeNull();
 
     store.report = { ...REPORT, status: 1, resolutionNotes: 'x' };
     await act(async () => call.resolve({ body: null }));
@@ -175,9 +166,8 @@ describe('ReportDetailScreen', () => {
     await renderDetail();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Resolution notes'), '   '));
     await press(label);
-    const [shownTitle, shownMessage, buttons] = alertSpy().mock.calls[0];
-    expect([shownTitle, shownMessage]).toEqual([title, message]);
-    expect((buttons as AlertButton[]).map(({ text, style }) => [text, style])).toEqual([
+    expect(lastAlert()).toMatchObject({ title, message });
+    expect(lastAlert()?.buttons.map(({ text, style }) => [text, style])).toEqual([
       ['Cancel', 'cancel'],
       [confirm, 'destructive'],
     ]);
@@ -199,7 +189,7 @@ describe('ReportDetailScreen', () => {
     const readsBefore = mockBackend.requests.length;
     await press('Reject Report');
     await pressAlertButton('Confirm');
-    expect(alertSpy().mock.calls.at(-1)?.slice(0, 2)).toEqual(['Could not apply moderation action', 'This report has already been resolved.']);
+    expect(lastAlert()).toMatchObject({ title: 'Could not apply moderation action', message: 'This report has already been resolved.' });
     expect(mockBackend.requests).toHaveLength(readsBefore + 1);
     expect(screen.getByLabelText('Resolution notes').props.value).toBe('my notes');
     expect(button('Reject Report').props.accessibilityState).toEqual({ disabled: false, busy: false });
@@ -209,7 +199,7 @@ describe('ReportDetailScreen', () => {
     mockRespond = (request) => (table(request) === 'moderate_report' ? { status: 500, body: {} } : storeReplies(request));
     await renderDetail();
     await press('Start Review');
-    expect(alertSpy().mock.calls.at(-1)?.slice(0, 2)).toEqual(['Could not apply moderation action', 'Please try again.']);
+    expect(lastAlert()).toMatchObject({ title: 'Could not apply moderation action', message: 'Please try again.' });
   });
 
   it('on a final report every action is off, the notes are read-only and no alert opens', async () => {
@@ -221,7 +211,7 @@ describe('ReportDetailScreen', () => {
       expect(button(label).props.accessibilityState).toMatchObject({ disabled: true });
       await press(label);
     }
-    expect(alertSpy()).not.toHaveBeenCalled();
+    expect(lastAlert()).toBeNull();
     expect(screen.getByLabelText('Resolution notes').props.editable).toBe(false);
   });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
+import { lastAlert, pressAlertButton, spyOnAlerts } from '@/test/alerts';
 import { deferred, type Deferred } from '@/test/deferred';
+import { setBackendClient } from '@/test/backendStandIn';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
 import { renderWithProviders, STANDING } from '@/test/render';
 import { SuggestedEditDetailScreen } from '@/trust_safety/SuggestedEditDetailScreen';
@@ -10,11 +11,7 @@ type Reply = { status?: number; body?: unknown; headers?: Record<string, string>
 
 let mockRespond: (request: RecordedRequest) => Reply | Promise<Reply>;
 const mockBackend = recordingClient((request) => mockRespond(request));
-jest.mock('@/services/supabase', () => ({
-  get supabase() {
-    return mockBackend.client;
-  },
-}));
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
@@ -68,15 +65,10 @@ const rpcCalls = () => mockBackend.requests.filter((request) => table(request) =
 const button = (label: string) => screen.getByRole('button', { name: label });
 const available = () =>
   ['Start Review', 'Approve Suggested Edit', 'Reject Suggested Edit'].map((label) => !button(label).props.accessibilityState.disabled);
-const alertSpy = () => jest.mocked(Alert.alert);
-const pressAlertButton = (text: string) =>
-  act(async () => {
-    const buttons = (alertSpy().mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-    buttons.find((candidate) => candidate.text === text)?.onPress?.();
-  });
 beforeEach(() => {
+  setBackendClient(mockBackend.client);
   jest.clearAllMocks();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  spyOnAlerts();
   mockBackend.requests.length = 0;
   store = { edit: { ...EDIT }, livePhotos: 5 };
   mockRespond = storeReplies;
@@ -130,15 +122,14 @@ describe('SuggestedEditDetailScreen', () => {
     await act(async () => fireEvent.changeText(screen.getByLabelText('Resolution notes'), '  x  '));
     store.edit = { ...EDIT, resolutionNotes: 'x' };
     await act(async () => fireEvent.press(button('Start Review')));
-    expect(alertSpy()).not.toHaveBeenCalled();
+    expect(lastAlert()).toBeNull();
     expect(screen.getByText('In review')).toBeTruthy();
     expect(screen.getByLabelText('Resolution notes').props.value).toBe('x');
 
     await act(async () => fireEvent.changeText(screen.getByLabelText('Resolution notes'), '   '));
     await act(async () => fireEvent.press(button('Approve Suggested Edit')));
-    const [title, message, buttons] = alertSpy().mock.calls[0];
-    expect([title, message]).toEqual(['Resolve suggested edit?', 'Apply this suggested edit to the vendor.']);
-    expect((buttons as AlertButton[]).map(({ text, style }) => [text, style])).toEqual([
+    expect(lastAlert()).toMatchObject({ title: 'Resolve suggested edit?', message: 'Apply this suggested edit to the vendor.' });
+    expect(lastAlert()?.buttons.map(({ text, style }) => [text, style])).toEqual([
       ['Cancel', 'cancel'],
       ['Confirm', 'destructive'],
     ]);
@@ -168,10 +159,10 @@ describe('SuggestedEditDetailScreen', () => {
     await act(async () => fireEvent.changeText(screen.getByLabelText('Resolution notes'), 'kept'));
     await act(async () => fireEvent.press(button('Reject Suggested Edit')));
     await pressAlertButton('Confirm');
-    expect(alertSpy().mock.calls.at(-1)?.slice(0, 2)).toEqual([
-      'Moderation action unavailable',
-      'Could not reject this suggested edit right now. Please try again.',
-    ]);
+    expect(lastAlert()).toMatchObject({
+      title: 'Moderation action unavailable',
+      message: 'Could not reject this suggested edit right now. Please try again.',
+    });
     expect(screen.getByLabelText('Resolution notes').props.value).toBe('kept');
     expect(available()).toEqual([false, true, true]);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, type Deferred } from '@/test/deferred';
+import { setBackendClient } from '@/test/backendStandIn';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
 import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { TrustSafetyScreen } from '@/trust_safety/TrustSafetyScreen';
@@ -14,11 +15,7 @@ const mockBackend = recordingClient((request) => {
   mockPending.push(held);
   return held.promise;
 });
-jest.mock('@/services/supabase', () => ({
-  get supabase() {
-    return mockBackend.client;
-  },
-}));
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
 
 const { LOADING, MODERATOR } = STANDING;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -90,6 +87,7 @@ async function pressChip(label: string) {
 const shownIds = () => screen.queryAllByText(/^Stand \d+$/).map((node) => Number(String(node.props.children).slice(6)) - 100);
 
 beforeEach(() => {
+  setBackendClient(mockBackend.client);
   mockPending = [];
   answered.clear();
   jest.clearAllMocks();

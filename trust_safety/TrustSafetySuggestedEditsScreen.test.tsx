@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { setBackendClient } from '@/test/backendStandIn';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
 import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { TrustSafetySuggestedEditsScreen } from '@/trust_safety/TrustSafetySuggestedEditsScreen';
 
 let mockRespond: (request: RecordedRequest) => { status?: number; body?: unknown };
 const mockBackend = recordingClient((request) => mockRespond(request));
-jest.mock('@/services/supabase', () => ({
-  get supabase() {
-    return mockBackend.client;
-  },
-}));
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 const REVIEWED = '2026-03-04T10:00:00Z';
@@ -60,6 +57,7 @@ const cards = () =>
   });
 
 beforeEach(() => {
+  setBackendClient(mockBackend.client);
   mockBackend.requests.length = 0;
   jest.clearAllMocks();
   answerWith({ users: 'named' });

@@ -5,21 +5,17 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import { loadReportDetail, moderateReport } from '@/trust_safety/reportDetail';
 import { ReportDetailScreen } from '@/trust_safety/ReportDetailScreen';
 import { loadSuggestedEdit, moderateSuggestedEdit } from '@/trust_safety/suggestedEditDetail';
 import { SuggestedEditDetailScreen } from '@/trust_safety/SuggestedEditDetailScreen';
+import { lastAlert, pressAlertButton, spyOnAlerts } from '@/test/alerts';
+import { setBackendClient } from '@/test/backendStandIn';
 import { renderWithProviders, STANDING } from '@/test/render';
 import { fixtureSuggestedEdit, fixtureVendor, fixtureVendorWithPhotos, serviceClient, signedInClient, staffClient } from '@/test/stack';
 
-let mockClient: SupabaseClient;
-jest.mock('@/services/supabase', () => ({
-  get supabase() {
-    return mockClient;
-  },
-}));
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
@@ -33,15 +29,10 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  spyOnAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
 
-const lastAlert = () => jest.mocked(Alert.alert).mock.calls.at(-1);
-const confirmLastAlert = (text: string) =>
-  act(async () => {
-    ((lastAlert()?.[2] ?? []) as AlertButton[]).find((button) => button.text === text)?.onPress?.();
-  });
 const notesField = () => screen.getByLabelText('Resolution notes');
 
 async function fileReport(reporter: Signed, vendorID: number): Promise<number> {
@@ -56,7 +47,7 @@ async function fileReport(reporter: Signed, vendorID: number): Promise<number> {
 
 /** The screen as `signed` sees it, with the standing of their role. */
 function renderAs(signed: Signed, element: React.ReactElement) {
-  mockClient = signed.client;
+  setBackendClient(signed.client);
   return renderWithProviders(element, { session: signed.userId, account: signed === admin ? STANDING.ADMIN : STANDING.MODERATOR });
 }
 
@@ -80,7 +71,7 @@ describe('report decisions', () => {
     await act(async () => fireEvent.changeText(notesField(), '  x  '));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start Review' })));
     await screen.findByText('In Review');
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(lastAlert()).toBeNull();
     expect(notesField().props.value).toBe('x');
     expect(screen.getByRole('button', { name: 'Start Review' }).props.accessibilityState).toMatchObject({ disabled: true });
   });
@@ -113,8 +104,10 @@ describe('report decisions', () => {
 
     await act(async () => fireEvent.changeText(notesField(), 'Seen it myself'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Resolve Report' })));
-    await confirmLastAlert('Confirm');
-    await waitFor(() => expect(lastAlert()?.slice(0, 2)).toEqual(['Could not apply moderation action', 'This report has already been rejected.']));
+    await pressAlertButton('Confirm');
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Could not apply moderation action', message: 'This report has already been rejected.' }),
+    );
     expect(notesField().props.value).toBe('Seen it myself');
   });
 });
@@ -149,7 +142,7 @@ describe('suggested-edit decisions', () => {
     await renderAs(admin, editScreen(editId));
     await screen.findByText('Suggested Edit Details');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Approve Suggested Edit' })));
-    await confirmLastAlert('Confirm');
+    await pressAlertButton('Confirm');
     await screen.findByText('Approved');
     // The listing's name over the summary, and the suggested value.
     expect(screen.getAllByText('Edit Decision Roti Shop')).toHaveLength(2);
@@ -167,12 +160,12 @@ describe('suggested-edit decisions', () => {
     expect(await moderateSuggestedEdit(admin.client, { suggestedEditId: editId, action: 'reject', notes: '' })).toEqual({ ok: true });
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Approve Suggested Edit' })));
-    await confirmLastAlert('Confirm');
+    await pressAlertButton('Confirm');
     await waitFor(() =>
-      expect(lastAlert()?.slice(0, 2)).toEqual([
-        'Moderation action unavailable',
-        'Could not resolve this suggested edit right now. Please try again.',
-      ]),
+      expect(lastAlert()).toMatchObject({
+        title: 'Moderation action unavailable',
+        message: 'Could not resolve this suggested edit right now. Please try again.',
+      }),
     );
     const listing = await moderator.client.from('vendors').select('name').eq('id', vendorId).single();
     expect(listing.data).toEqual({ name: 'Edit Decision Roti' });

@@ -11,6 +11,7 @@ import { loadReportQueuePage } from '@/trust_safety/reportQueue';
 import { moderateSuggestedEdit } from '@/trust_safety/suggestedEditDetail';
 import { loadSuggestedEditQueuePage } from '@/trust_safety/suggestedEditQueue';
 import { TrustSafetyScreen } from '@/trust_safety/TrustSafetyScreen';
+import { setBackendClient } from '@/test/backendStandIn';
 import { renderWithProviders, STANDING } from '@/test/render';
 import {
   accessTokenOf,
@@ -23,12 +24,7 @@ import {
   staffClient,
 } from '@/test/stack';
 
-let mockClient: SupabaseClient;
-jest.mock('@/services/supabase', () => ({
-  get supabase() {
-    return mockClient;
-  },
-}));
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
@@ -66,7 +62,7 @@ const queueData = () => screen.getByTestId('moderation-queue').props.data as Row
 const isNewestFirst = (rows: Row[]) => rows.every((row, i) => i === 0 || rows[i - 1].createdAt >= row.createdAt);
 
 async function renderReportQueue(client: SupabaseClient) {
-  mockClient = client;
+  setBackendClient(client);
   await renderWithProviders(
     <TrustSafetyScreen navigation={navigation as never} route={{ key: 'reports', name: 'TrustSafetyReportsScreen' } as never} />,
     { account: STANDING.MODERATOR },
