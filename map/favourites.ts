@@ -39,10 +39,15 @@ const isMissing = (value: unknown) => value == null || value === '';
 // check violation.
 const CAP_REFUSED_CODE = '23514';
 
+/** The user's favourites, counted exactly by the backend without fetching a row; `count` or `error`. */
+export function countFavourites(client: SupabaseClient, userId: string) {
+  return client.from('favourites').select('vendorID', { count: 'exact', head: true }).eq('userID', userId);
+}
+
 export async function addFavouriteWithCap(client: SupabaseClient, { userId, vendorId }: Ids): Promise<FavouriteAddResult> {
   if (isMissing(userId) || isMissing(vendorId)) return { ok: false, reachedCap: false, count: 0, error: null };
 
-  const counted = await client.from('favourites').select('vendorID', { count: 'exact', head: true }).eq('userID', userId);
+  const counted = await countFavourites(client, userId);
   const count = counted.count ?? 0;
   if (counted.error) return { ok: false, reachedCap: false, count, error: counted.error };
   if (count >= FAVOURITES_CAP) return { ok: false, reachedCap: true, count, error: null };

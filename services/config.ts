@@ -21,7 +21,6 @@ export const config = {
   storeListingId: read(process.env.EXPO_PUBLIC_STORE_LISTING_ID),
   appStoreWebUrl: read(process.env.EXPO_PUBLIC_APP_STORE_WEB_URL),
   policyUrl: read(process.env.EXPO_PUBLIC_POLICY_URL),
-  whatsNewUrl: read(process.env.EXPO_PUBLIC_WHATS_NEW_URL),
   supportEmail: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
 } as const;
 
@@ -41,7 +40,6 @@ const ENV_NAMES: Record<SettingName, string> = {
   storeListingId: 'EXPO_PUBLIC_STORE_LISTING_ID',
   appStoreWebUrl: 'EXPO_PUBLIC_APP_STORE_WEB_URL',
   policyUrl: 'EXPO_PUBLIC_POLICY_URL',
-  whatsNewUrl: 'EXPO_PUBLIC_WHATS_NEW_URL',
   supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
 };
 

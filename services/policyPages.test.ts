@@ -8,6 +8,7 @@ describe('policyPageUrl', () => {
     ['https://policies.kivo.tt', 'terms', 'https://policies.kivo.tt/products/kivo/policies/terms-and-conditions/'],
     ['https://policies.kivo.tt/', 'privacy', 'https://policies.kivo.tt/products/kivo/policies/privacy-policy/'],
     ['policies.kivo.tt//', 'communityGuidelines', 'https://policies.kivo.tt/products/kivo/policies/community-guidelines/'],
+    ['https://policies.kivo.tt', 'whatsNew', 'https://policies.kivo.tt/products/kivo/whats-new/'],
   ])('joins the host %s and the %s page', (host, page, expected) => {
     jest.replaceProperty(config, 'policyUrl', host);
     expect(policyPageUrl(page)).toBe(expected);

@@ -1,6 +1,7 @@
 /**
- * The addresses of the policy pages: the policy host (a build setting) followed
- * by each page's fixed path, always over HTTPS.
+ * The addresses of the policy pages, and of the what's-new page kept on the
+ * same host: the policy host (a build setting) followed by each page's fixed
+ * path, always over HTTPS.
  */
 import { requireSetting } from '@/services/config';
 
@@ -8,6 +9,7 @@ export const POLICY_PAGE_PATHS = Object.freeze({
   terms: '/products/kivo/policies/terms-and-conditions/',
   privacy: '/products/kivo/policies/privacy-policy/',
   communityGuidelines: '/products/kivo/policies/community-guidelines/',
+  whatsNew: '/products/kivo/whats-new/',
 });
 
 export type PolicyPage = keyof typeof POLICY_PAGE_PATHS;
