@@ -24,6 +24,7 @@ import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { OnboardingTagDemoScreen } from '@/onboarding/OnboardingTagDemoScreen';
 import { OnboardingTrackingPermissionScreen } from '@/onboarding/OnboardingTrackingPermissionScreen';
 import { AccountSettingsScreen } from '@/profile/AccountSettingsScreen';
+import { ContributionsScreen } from '@/profile/ContributionsScreen';
 import { HelpImproveKivoScreen } from '@/profile/HelpImproveKivoScreen';
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
@@ -103,6 +104,7 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   TrustSafetySuggestedEditsScreen,
   ReportDetail: ReportDetailScreen,
   SuggestedEditDetail: SuggestedEditDetailScreen,
+  ContributionsScreen,
 };
 
 function MainNavigator() {

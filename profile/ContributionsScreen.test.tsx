@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { MainStackScreenProps } from '@/app/navigationTypes';
+import { ContributionsScreen } from '@/profile/ContributionsScreen';
+import type { RecordedRequest } from '@/test/recordingClient';
+
+let mockUserId: string | null = null;
+jest.mock('@/services/AuthProvider', () => ({
+  useAuth: () => ({ session: mockUserId ? { user: { id: mockUserId } } : null }),
+}));
+
+type Reply = { status?: number; body?: unknown };
+let mockBackend: (request: RecordedRequest) => Reply | Promise<Reply> = () => ({ body: [] });
+jest.mock('@/services/supabase', () => {
+  const { recordingClient } = require('@/test/recordingClient');
+  const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
+  return { supabase: backend.client, mockRequests: backend.requests };
+});
+const requests = (): RecordedRequest[] => jest.requireMock('@/services/supabase').mockRequests;
+
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
+const screenElement = () => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <ContributionsScreen {...({ navigation, route: { key: 'c', name: 'ContributionsScreen' } } as unknown as MainStackScreenProps<'ContributionsScreen'>)} />
+  </SafeAreaProvider>
+);
+
+const shown = () => ({
+  total: screen.getByLabelText(/^Your Contributions: /).props.accessibilityLabel,
+  cards: ['Vendors Added', 'Suggested Edits', 'Check-ins'].map(
+    (title) => screen.getByLabelText(new RegExp(`^${title}: `)).props.accessibilityLabel,
+  ),
+});
+
+async function renderWithRow(row: Record<string, unknown> | null) {
+  mockUserId = 'u1';
+  mockBackend = () => ({ body: row ? [row] : [] });
+  await render(screenElement());
+  await screen.findByLabelText(/^Your Contributions: /);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  requests().length = 0;
+  mockUserId = null;
+});
+
+describe('ContributionsScreen', () => {
+  it('shows the backend’s total, not a sum of the counters', async () => {
+    await renderWithRow({ totalContributions: 12, vendorAddedCount: 3, vendorVoteCount: 9, suggestedEditCount: 4, checkInCount: 5 });
+    expect(shown()).toEqual({
+      total: 'Your Contributions: 12',
+      cards: ['Vendors Added: 3', 'Suggested Edits: 4', 'Check-ins: 5'],
+    });
+    expect(requests()).toHaveLength(1);
+    expect(requests()[0].url.searchParams.get('select')).toBe('checkInCount,vendorAddedCount,vendorVoteCount,suggestedEditCount,totalContributions');
+    expect(requests()[0].url.searchParams.get('userID')).toBe('eq.u1');
+  });
+
+  it.each([
+    [
+      'a row without a total: vendors, tag votes and edits, check-ins left out',
+      { vendorAddedCount: 2, vendorVoteCount: 5, suggestedEditCount: 1, checkInCount: 9 },
+      { total: 'Your Contributions: 8', cards: ['Vendors Added: 2', 'Suggested Edits: 1', 'Check-ins: 9'] },
+    ],
+    [
+      'negative and fractional counts',
+      { totalContributions: 6.9, vendorAddedCount: -3, suggestedEditCount: 2.7, checkInCount: '4' },
+      { total: 'Your Contributions: 6', cards: ['Vendors Added: 0', 'Suggested Edits: 2', 'Check-ins: 4'] },
+    ],
+    ['no row', null, { total: 'Your Contributions: 0', cards: ['Vendors Added: 0', 'Suggested Edits: 0', 'Check-ins: 0'] }],
+  ])('%s', async (_case, row, expected) => {
+    await renderWithRow(row);
+    expect(shown()).toEqual(expected);
+  });
+
+  it('shows zeros and no message when the read fails', async () => {
+    mockUserId = 'u1';
+    mockBackend = () => ({ status: 500, body: { message: 'boom' } });
+    await render(screenElement());
+    await screen.findByLabelText('Your Contributions: 0');
+    expect(screen.queryByText(/boom|Could not/)).toBeNull();
+  });
+
+  it('signed out: sends nothing, shows zeros, and the cards still open their lists', async () => {
+    await render(screenElement());
+    expect(screen.queryByTestId('contributions-loading')).toBeNull();
+    expect(shown().total).toBe('Your Contributions: 0');
+    for (const [title, route] of [
+      ['Vendors Added', 'MySubmissionsScreen'],
+      ['Suggested Edits', 'SuggestedEditsHistoryScreen'],
+      ['Check-ins', 'CheckInHistoryScreen'],
+    ]) {
+      await fireEvent.press(screen.getByLabelText(`${title}: 0`));
+      expect(navigation.navigate).toHaveBeenLastCalledWith(route);
+    }
+    expect(requests()).toEqual([]);
+  });
+
+  it('shows a spinner while loading, and drops a reply for the user who was signed in before', async () => {
+    const held: Record<string, (reply: Reply) => void> = {};
+    mockBackend = (request) => new Promise((resolve) => (held[String(request.url.searchParams.get('userID'))] = resolve));
+    mockUserId = 'first';
+    const view = await render(screenElement());
+    expect(screen.getByTestId('contributions-loading')).toBeTruthy();
+
+    mockUserId = 'second';
+    await view.rerender(screenElement());
+    await act(async () => held['eq.second']({ body: [{ totalContributions: 2 }] }));
+    await act(async () => held['eq.first']({ body: [{ totalContributions: 40 }] }));
+    expect(shown().total).toBe('Your Contributions: 2');
+  });
+
+  it('goes back from its header', async () => {
+    await render(screenElement());
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
