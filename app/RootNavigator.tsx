@@ -24,6 +24,7 @@ import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { OnboardingTagDemoScreen } from '@/onboarding/OnboardingTagDemoScreen';
 import { OnboardingTrackingPermissionScreen } from '@/onboarding/OnboardingTrackingPermissionScreen';
 import { AccountSettingsScreen } from '@/profile/AccountSettingsScreen';
+import { AchievementsScreen } from '@/profile/AchievementsScreen';
 import { ContributionsScreen } from '@/profile/ContributionsScreen';
 import { HelpImproveKivoScreen } from '@/profile/HelpImproveKivoScreen';
 import { track } from '@/services/analytics';
@@ -104,6 +105,7 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   TrustSafetySuggestedEditsScreen,
   ReportDetail: ReportDetailScreen,
   SuggestedEditDetail: SuggestedEditDetailScreen,
+  AchievementsScreen,
   ContributionsScreen,
 };
 

@@ -56,6 +56,11 @@ export const Theme = {
     noticeHandle: 'rgba(148, 163, 184, 0.9)',
     // The neutral a food type's gradient is mixed from when its colour is unknown.
     gradientBase: '#1B1B1B',
+    // Achievements: what is not reached yet, a finished ladder's bar, and the
+    // second colour of the how-to steps.
+    locked: '#6B6B6B',
+    milestoneMax: '#3CB6E3',
+    howToStep: '#38BDF8',
   },
   // Text, icons and hairlines drawn over a photo, a gradient or a coloured tile.
   onImage: {
