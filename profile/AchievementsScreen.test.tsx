@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { MainStackScreenProps } from '@/app/navigationTypes';
 import { AchievementsScreen } from '@/profile/AchievementsScreen';
 import '@/services/i18n';
+import { backendStandIn, type StandInReply } from '@/test/backendStandIn';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
-import type { RecordedRequest } from '@/test/recordingClient';
+import { screenProps, withSafeArea } from '@/test/screenProps';
 import { Theme } from '@/ui/theme';
 
 let mockUserId: string | null = null;
@@ -13,26 +12,15 @@ jest.mock('@/services/AuthProvider', () => ({
   useAuth: () => ({ session: mockUserId ? { user: { id: mockUserId } } : null }),
 }));
 
-type Reply = { status?: number; body?: unknown };
-let mockBackend: (request: RecordedRequest) => Reply | Promise<Reply> = () => ({ body: [] });
-jest.mock('@/services/supabase', () => {
-  const { recordingClient } = require('@/test/recordingClient');
-  const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
-  return { supabase: backend.client, mockRequests: backend.requests };
-});
-const requests = (): RecordedRequest[] => jest.requireMock('@/services/supabase').mockRequests;
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
+const backend = backendStandIn();
+const requests = () => backend.requests;
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
-const screenElement = () => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <AchievementsScreen {...({ navigation, route: { key: 'a', name: 'AchievementsScreen' } } as unknown as MainStackScreenProps<'AchievementsScreen'>)} />
-  </SafeAreaProvider>
-);
+const screenElement = () => withSafeArea(<AchievementsScreen {...screenProps('AchievementsScreen')} />);
 
 async function renderWithStats(row: Record<string, unknown> | null) {
   mockUserId = 'u1';
-  mockBackend = () => ({ body: row ? [row] : [] });
+  backend.answer(() => ({ body: row ? [row] : [] }));
   await render(screenElement());
   await screen.findByText('Level');
 }
@@ -48,7 +36,7 @@ const detail = () => within(screen.getByTestId('achievement-detail-content'));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  requests().length = 0;
+  backend.reset();
   mockUserId = null;
 });
 
@@ -62,8 +50,8 @@ describe('AchievementsScreen', () => {
 
   it('shows the level, the summary tiles and the three sections in order once loaded', async () => {
     mockUserId = 'u1';
-    let answer: (reply: Reply) => void = () => {};
-    mockBackend = () => new Promise((resolve) => (answer = resolve));
+    let answer: (reply: StandInReply) => void = () => {};
+    backend.answer(() => new Promise((resolve) => (answer = resolve)));
     await render(screenElement());
     expect(screen.getByText('Loading your progress...')).toBeTruthy();
 
@@ -155,20 +143,20 @@ describe('AchievementsScreen', () => {
 
   it('shows the failure card, and "Try again" loads again', async () => {
     mockUserId = 'u1';
-    mockBackend = () => ({ status: 500, body: { message: 'boom' } });
+    backend.answer(() => ({ status: 500, body: { message: 'boom' } }));
     await render(screenElement());
     expect(await screen.findByText('Could not load achievements right now.')).toBeTruthy();
     expect(screen.queryByText('Level')).toBeNull();
 
-    mockBackend = () => ({ body: [{ lifetimePoints: 300 }] });
+    backend.answer(() => ({ body: [{ lifetimePoints: 300 }] }));
     await fireEvent.press(screen.getByLabelText('Try again'));
     expect(await screen.findByText('Taste Tester')).toBeTruthy();
     expect(requests()).toHaveLength(2);
   });
 
   it('drops a reply for the user who was signed in before', async () => {
-    const held: Record<string, (reply: Reply) => void> = {};
-    mockBackend = (request) => new Promise((resolve) => (held[String(request.url.searchParams.get('userID'))] = resolve));
+    const held: Record<string, (reply: StandInReply) => void> = {};
+    backend.answer((request) => new Promise((resolve) => (held[String(request.url.searchParams.get('userID'))] = resolve)));
     mockUserId = 'first';
     const view = await render(screenElement());
     mockUserId = 'second';

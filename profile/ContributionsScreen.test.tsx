@@ -1,31 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { MainStackScreenProps } from '@/app/navigationTypes';
 import { ContributionsScreen } from '@/profile/ContributionsScreen';
-import type { RecordedRequest } from '@/test/recordingClient';
+import { backendStandIn, type StandInReply } from '@/test/backendStandIn';
+import { screenProps, withSafeArea } from '@/test/screenProps';
 
 let mockUserId: string | null = null;
 jest.mock('@/services/AuthProvider', () => ({
   useAuth: () => ({ session: mockUserId ? { user: { id: mockUserId } } : null }),
 }));
 
-type Reply = { status?: number; body?: unknown };
-let mockBackend: (request: RecordedRequest) => Reply | Promise<Reply> = () => ({ body: [] });
-jest.mock('@/services/supabase', () => {
-  const { recordingClient } = require('@/test/recordingClient');
-  const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
-  return { supabase: backend.client, mockRequests: backend.requests };
-});
-const requests = (): RecordedRequest[] => jest.requireMock('@/services/supabase').mockRequests;
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
+const backend = backendStandIn();
+const requests = () => backend.requests;
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
-const screenElement = () => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <ContributionsScreen {...({ navigation, route: { key: 'c', name: 'ContributionsScreen' } } as unknown as MainStackScreenProps<'ContributionsScreen'>)} />
-  </SafeAreaProvider>
-);
+const props = screenProps('ContributionsScreen');
+const { navigation } = props;
+const screenElement = () => withSafeArea(<ContributionsScreen {...props} />);
 
 const shown = () => ({
   total: screen.getByLabelText(/^Your Contributions: /).props.accessibilityLabel,
@@ -36,14 +26,14 @@ const shown = () => ({
 
 async function renderWithRow(row: Record<string, unknown> | null) {
   mockUserId = 'u1';
-  mockBackend = () => ({ body: row ? [row] : [] });
+  backend.answer(() => ({ body: row ? [row] : [] }));
   await render(screenElement());
   await screen.findByLabelText(/^Your Contributions: /);
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  requests().length = 0;
+  backend.reset();
   mockUserId = null;
 });
 
@@ -78,7 +68,7 @@ describe('ContributionsScreen', () => {
 
   it('shows zeros and no message when the read fails', async () => {
     mockUserId = 'u1';
-    mockBackend = () => ({ status: 500, body: { message: 'boom' } });
+    backend.answer(() => ({ status: 500, body: { message: 'boom' } }));
     await render(screenElement());
     await screen.findByLabelText('Your Contributions: 0');
     expect(screen.queryByText(/boom|Could not/)).toBeNull();
@@ -100,8 +90,8 @@ describe('ContributionsScreen', () => {
   });
 
   it('shows a spinner while loading, and drops a reply for the user who was signed in before', async () => {
-    const held: Record<string, (reply: Reply) => void> = {};
-    mockBackend = (request) => new Promise((resolve) => (held[String(request.url.searchParams.get('userID'))] = resolve));
+    const held: Record<string, (reply: StandInReply) => void> = {};
+    backend.answer((request) => new Promise((resolve) => (held[String(request.url.searchParams.get('userID'))] = resolve)));
     mockUserId = 'first';
     const view = await render(screenElement());
     expect(screen.getByTestId('contributions-loading')).toBeTruthy();

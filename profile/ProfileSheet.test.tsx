@@ -10,6 +10,7 @@ import type { UserWarning } from '@/profile/userWarnings';
 import * as analytics from '@/services/analytics';
 import { config } from '@/services/config';
 import * as reviewPrompt from '@/services/reviewPrompt';
+import { backendStandIn, tableOf, type StandInReply } from '@/test/backendStandIn';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 import type { RecordedRequest } from '@/test/recordingClient';
 import { ToastProvider } from '@/ui/ToastProvider';
@@ -32,18 +33,12 @@ jest.mock('@/services/AccountStatusProvider', () => ({
 }));
 
 // The backend, answered per table; a table's reply may be held back by a promise.
-type Reply = { status?: number; body?: unknown; headers?: Record<string, string> };
+type Reply = StandInReply;
 let mockTables: Record<string, (request: RecordedRequest) => Reply | Promise<Reply>> = {};
-jest.mock('@/services/supabase', () => {
-  const { recordingClient } = require('@/test/recordingClient');
-  const backend = recordingClient((request: RecordedRequest) => {
-    const table = request.url.pathname.replace('/rest/v1/', '');
-    return mockTables[table]?.(request) ?? { body: [] };
-  });
-  return { supabase: backend.client, mockRequests: backend.requests };
-});
-const requests = (): RecordedRequest[] => jest.requireMock('@/services/supabase').mockRequests;
-const tablesRead = () => requests().map((r) => r.url.pathname.replace('/rest/v1/', ''));
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
+const backend = backendStandIn();
+const requests = () => backend.requests;
+const tablesRead = () => requests().map(tableOf);
 
 const browser = ExpoWebBrowser as unknown as { openBrowserAsync: jest.Mock };
 const failed: Reply = { status: 500, body: { message: 'boom' } };
@@ -97,7 +92,8 @@ let rateSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  requests().length = 0;
+  backend.reset();
+  backend.answer((request) => mockTables[tableOf(request)]?.(request) ?? { body: [] });
   mockUser = null;
   mockRole = { role: 1, isAdmin: false, isModerator: false };
   backendFor();

@@ -4,18 +4,12 @@ import { createRef, useState } from 'react';
 
 import { UserWarningsBottomSheet } from '@/profile/UserWarningsBottomSheet';
 import type { UserWarning } from '@/profile/userWarnings';
+import { backendStandIn, type StandInReply } from '@/test/backendStandIn';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
-import type { RecordedRequest } from '@/test/recordingClient';
 
-type Reply = { status?: number; body?: unknown };
-let mockBackend: (request: RecordedRequest) => Reply | Promise<Reply> = () => ({ body: null });
-jest.mock('@/services/supabase', () => {
-  const { recordingClient } = require('@/test/recordingClient');
-  const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
-  return { supabase: backend.client, mockRequests: backend.requests };
-});
-const dismissals = (): RecordedRequest[] =>
-  (jest.requireMock('@/services/supabase').mockRequests as RecordedRequest[]).filter((r) => r.method === 'PATCH');
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
+const backend = backendStandIn();
+const dismissals = () => backend.requests.filter((r) => r.method === 'PATCH');
 
 const warning = (id: number, over: Partial<UserWarning> = {}): UserWarning => ({
   id,
@@ -55,8 +49,8 @@ const isOpen = () => presentedSheets().includes('user-warnings');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.requireMock('@/services/supabase').mockRequests.length = 0;
-  mockBackend = (request) => ({ body: { ...warning(Number(request.url.searchParams.get('id')?.slice(3))), isVisible: false } });
+  backend.reset();
+  backend.answer((request) => ({ body: { ...warning(Number(request.url.searchParams.get('id')?.slice(3))), isVisible: false } }));
 });
 
 describe('UserWarningsBottomSheet', () => {
@@ -94,8 +88,8 @@ describe('UserWarningsBottomSheet', () => {
   });
 
   it('ignores a second "Got it" while a dismissal runs, and locks the close button', async () => {
-    let answer: (reply: Reply) => void = () => {};
-    mockBackend = () => new Promise((resolve) => (answer = resolve));
+    let answer: (reply: StandInReply) => void = () => {};
+    backend.answer(() => new Promise((resolve) => (answer = resolve)));
     await renderSheet([warning(1), warning(2), warning(3)]);
     await fireEvent.press(screen.getAllByLabelText('Got it')[0]);
     expect(screen.getByLabelText('Close warnings')).toBeDisabled();
@@ -111,7 +105,7 @@ describe('UserWarningsBottomSheet', () => {
     ['the backend’s message', { status: 403, body: { code: '42501', message: 'permission denied for table userWarnings' } }, 'permission denied for table userWarnings'],
     ['the fallback text without one', { status: 500, body: {} }, 'Could not hide warning. Please try again.'],
   ])('shows %s when a dismissal fails, and asks for a reload', async (_case, reply, message) => {
-    mockBackend = () => reply;
+    backend.answer(() => reply);
     await renderSheet([warning(1)]);
     await fireEvent.press(screen.getByLabelText('Got it'));
     expect(onToast).toHaveBeenCalledWith(message);
