@@ -146,8 +146,6 @@ export function AchievementsScreen({ navigation }: MainStackScreenProps<'Achieve
   );
 }
 
-export default AchievementsScreen;
-
 function SummaryTile({ value, label }: { value: number; label: string }) {
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label}: ${formatCount(value)}`}>

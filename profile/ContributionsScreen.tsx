@@ -136,8 +136,6 @@ export function ContributionsScreen({ navigation }: MainStackScreenProps<'Contri
   );
 }
 
-export default ContributionsScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

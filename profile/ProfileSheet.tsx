@@ -240,8 +240,6 @@ export function ProfileSheet({ sheetRef, onSignIn }: ProfileSheetProps) {
   );
 }
 
-export default ProfileSheet;
-
 type CounterCardProps = { value: string; label: string; disabled: boolean; onPress: () => void };
 
 function CounterCard({ value, label, disabled, onPress }: CounterCardProps) {

@@ -132,8 +132,6 @@ export function UserWarningsBottomSheet({
   );
 }
 
-export default UserWarningsBottomSheet;
-
 const styles = StyleSheet.create({
   background: { backgroundColor: Theme.colors.card },
   handle: { backgroundColor: Theme.colors.border },
