@@ -4,16 +4,16 @@
  * picture. Letters are taken as whole characters (code points), so a name that
  * starts with an emoji keeps it whole.
  */
+import type { User } from '@supabase/supabase-js';
+
+import { getMetadataName } from '@/profile/accountSettings/displayName';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 export const DEFAULT_DISPLAY_NAME = 'Kivo Member';
 const DEFAULT_INITIALS = 'KM';
 
 /** The auth user as far as the sheet reads it. */
-export type IdentityUser = {
-  email?: string | null;
-  user_metadata?: Record<string, unknown> | null;
-} | null;
+export type IdentityUser = Pick<User, 'email' | 'user_metadata'> | null;
 
 const firstCharacter = (word: string): string => Array.from(word)[0] ?? '';
 
@@ -55,9 +55,7 @@ export function getWarningsLabel(count: unknown): string {
  * `full_name`, `name` and `display_name`; else a name from the e-mail address.
  */
 export function getDisplayName(fullName: unknown, user: IdentityUser, fallback: string = DEFAULT_DISPLAY_NAME): string {
-  const metadata = user?.user_metadata ?? {};
-  const named = [fullName, metadata.full_name, metadata.name, metadata.display_name].map(nonEmptyText).find(Boolean);
-  return named ?? formatDisplayNameFromEmail(user?.email, fallback);
+  return nonEmptyText(fullName) || getMetadataName(user) || formatDisplayNameFromEmail(user?.email, fallback);
 }
 
 /** The profile row's picture, else the one in the sign-in metadata; null when neither is set. */
