@@ -1,27 +1,27 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AchievementsScreen } from '@/profile/AchievementsScreen';
 import '@/services/i18n';
 import { backendStandIn, type StandInReply } from '@/test/backendStandIn';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
-import { screenProps, withSafeArea } from '@/test/screenProps';
+import { renderWithProviders } from '@/test/render';
+import { screenProps } from '@/test/screenProps';
 import { Theme } from '@/ui/theme';
 
-let mockUserId: string | null = null;
-jest.mock('@/services/AuthProvider', () => ({
-  useAuth: () => ({ session: mockUserId ? { user: { id: mockUserId } } : null }),
-}));
 
 jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
 const backend = backendStandIn();
 const requests = () => backend.requests;
 
-const screenElement = () => withSafeArea(<AchievementsScreen {...screenProps('AchievementsScreen')} />);
+const { props, navigation } = screenProps('AchievementsScreen');
+// Signed out unless a test signs someone in.
+let userId: string | null = null;
+const open = () => renderWithProviders(<AchievementsScreen {...props} />, { session: userId, navigation });
 
 async function renderWithStats(row: Record<string, unknown> | null) {
-  mockUserId = 'u1';
+  userId = 'u1';
   backend.answer(() => ({ body: row ? [row] : [] }));
-  await render(screenElement());
+  await open();
   await screen.findByText('Level');
 }
 
@@ -37,22 +37,22 @@ const detail = () => within(screen.getByTestId('achievement-detail-content'));
 beforeEach(() => {
   jest.clearAllMocks();
   backend.reset();
-  mockUserId = null;
+  userId = null;
 });
 
 describe('AchievementsScreen', () => {
   it('signed out: only the sign-in card, and nothing is read', async () => {
-    await render(screenElement());
+    await open();
     expect(screen.getByText('Sign in to view achievements.')).toBeTruthy();
     expect(screen.queryByText('Level')).toBeNull();
     expect(requests()).toEqual([]);
   });
 
   it('shows the level, the summary tiles and the three sections in order once loaded', async () => {
-    mockUserId = 'u1';
+    userId = 'u1';
     let answer: (reply: StandInReply) => void = () => {};
     backend.answer(() => new Promise((resolve) => (answer = resolve)));
-    await render(screenElement());
+    await open();
     expect(screen.getByText('Loading your progress...')).toBeTruthy();
 
     await act(async () => answer({ body: [{ checkInCount: 3, lifetimePoints: 700, totalContributions: 12345, vendorVoteCount: 2 }] }));
@@ -142,9 +142,9 @@ describe('AchievementsScreen', () => {
   });
 
   it('shows the failure card, and "Try again" loads again', async () => {
-    mockUserId = 'u1';
+    userId = 'u1';
     backend.answer(() => ({ status: 500, body: { message: 'boom' } }));
-    await render(screenElement());
+    await open();
     expect(await screen.findByText('Could not load achievements right now.')).toBeTruthy();
     expect(screen.queryByText('Level')).toBeNull();
 
@@ -157,10 +157,9 @@ describe('AchievementsScreen', () => {
   it('drops a reply for the user who was signed in before', async () => {
     const held: Record<string, (reply: StandInReply) => void> = {};
     backend.answer((request) => new Promise((resolve) => (held[String(request.url.searchParams.get('userID'))] = resolve)));
-    mockUserId = 'first';
-    const view = await render(screenElement());
-    mockUserId = 'second';
-    await view.rerender(screenElement());
+    userId = 'first';
+    const view = await open();
+    await view.setProviders({ session: 'second' });
     await act(async () => held['eq.second']({ body: [{ lifetimePoints: 5000 }] }));
     await act(async () => held['eq.first']({ body: [{ lifetimePoints: 10000 }] }));
     expect(screen.getByText('Kivo Veteran')).toBeTruthy();

@@ -26,8 +26,8 @@ import { AchievementDetailSheet, AchievementHowToSheet } from '@/profile/achieve
 import { LevelCard } from '@/profile/achievements/LevelCard';
 import { getTotalContributions, toNonNegativeInt } from '@/profile/contributionStats';
 import { ALL_STATS_COLUMNS, fetchContributionStats } from '@/profile/fetchContributionStats';
-import { useUserLoad } from '@/profile/useUserLoad';
 import { useAuth } from '@/services/AuthProvider';
+import { useScreenLoad, type Subject } from '@/services/useScreenLoad';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Theme } from '@/ui/theme';
@@ -48,9 +48,9 @@ type LoadedStats = { stats: AchievementStats; failed: boolean };
 const NOT_LOADED: LoadedStats = { stats: ZERO_STATS, failed: false };
 
 /** A user without a row is no failure: every counter is 0. */
-async function loadAchievementStats(userId: string): Promise<LoadedStats> {
+async function loadAchievementStats(userId: Subject): Promise<LoadedStats> {
   try {
-    const row = (await fetchContributionStats(userId, ALL_STATS_COLUMNS)) ?? {};
+    const row = (await fetchContributionStats(String(userId), ALL_STATS_COLUMNS)) ?? {};
     return {
       stats: {
         checkInCount: toNonNegativeInt(row.checkInCount),
@@ -72,7 +72,7 @@ export function AchievementsScreen({ navigation }: MainStackScreenProps<'Achieve
   const insets = useSafeAreaInsets();
   const { session } = useAuth();
   const userId = session?.user?.id ?? null;
-  const { data, loading, reload } = useUserLoad(loadAchievementStats, { userId, initial: NOT_LOADED });
+  const { data, loading, reload } = useScreenLoad(loadAchievementStats, { subject: userId, userId, initial: NOT_LOADED });
   const { stats, failed } = data;
 
   const detailSheetRef = useRef<BottomSheetModal>(null);

@@ -1,21 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ContributionsScreen } from '@/profile/ContributionsScreen';
 import { backendStandIn, type StandInReply } from '@/test/backendStandIn';
-import { screenProps, withSafeArea } from '@/test/screenProps';
+import { renderWithProviders } from '@/test/render';
+import { screenProps } from '@/test/screenProps';
 
-let mockUserId: string | null = null;
-jest.mock('@/services/AuthProvider', () => ({
-  useAuth: () => ({ session: mockUserId ? { user: { id: mockUserId } } : null }),
-}));
 
 jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
 const backend = backendStandIn();
 const requests = () => backend.requests;
 
-const props = screenProps('ContributionsScreen');
-const { navigation } = props;
-const screenElement = () => withSafeArea(<ContributionsScreen {...props} />);
+const { props, navigation } = screenProps('ContributionsScreen');
+// Signed out unless a test signs someone in.
+let userId: string | null = null;
+const open = () => renderWithProviders(<ContributionsScreen {...props} />, { session: userId, navigation });
 
 const shown = () => ({
   total: screen.getByLabelText(/^Your Contributions: /).props.accessibilityLabel,
@@ -25,16 +23,16 @@ const shown = () => ({
 });
 
 async function renderWithRow(row: Record<string, unknown> | null) {
-  mockUserId = 'u1';
+  userId = 'u1';
   backend.answer(() => ({ body: row ? [row] : [] }));
-  await render(screenElement());
+  await open();
   await screen.findByLabelText(/^Your Contributions: /);
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   backend.reset();
-  mockUserId = null;
+  userId = null;
 });
 
 describe('ContributionsScreen', () => {
@@ -67,15 +65,15 @@ describe('ContributionsScreen', () => {
   });
 
   it('shows zeros and no message when the read fails', async () => {
-    mockUserId = 'u1';
+    userId = 'u1';
     backend.answer(() => ({ status: 500, body: { message: 'boom' } }));
-    await render(screenElement());
+    await open();
     await screen.findByLabelText('Your Contributions: 0');
     expect(screen.queryByText(/boom|Could not/)).toBeNull();
   });
 
   it('signed out: sends nothing, shows zeros, and the cards still open their lists', async () => {
-    await render(screenElement());
+    await open();
     expect(screen.queryByTestId('contributions-loading')).toBeNull();
     expect(shown().total).toBe('Your Contributions: 0');
     for (const [title, route] of [
@@ -92,19 +90,18 @@ describe('ContributionsScreen', () => {
   it('shows a spinner while loading, and drops a reply for the user who was signed in before', async () => {
     const held: Record<string, (reply: StandInReply) => void> = {};
     backend.answer((request) => new Promise((resolve) => (held[String(request.url.searchParams.get('userID'))] = resolve)));
-    mockUserId = 'first';
-    const view = await render(screenElement());
+    userId = 'first';
+    const view = await open();
     expect(screen.getByTestId('contributions-loading')).toBeTruthy();
 
-    mockUserId = 'second';
-    await view.rerender(screenElement());
+    await view.setProviders({ session: 'second' });
     await act(async () => held['eq.second']({ body: [{ totalContributions: 2 }] }));
     await act(async () => held['eq.first']({ body: [{ totalContributions: 40 }] }));
     expect(shown().total).toBe('Your Contributions: 2');
   });
 
   it('goes back from its header', async () => {
-    await render(screenElement());
+    await open();
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });

@@ -12,8 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MainRouteName, MainStackScreenProps } from '@/app/navigationTypes';
 import { getTotalContributions, toNonNegativeInt } from '@/profile/contributionStats';
 import { fetchContributionStats } from '@/profile/fetchContributionStats';
-import { useUserLoad } from '@/profile/useUserLoad';
 import { useAuth } from '@/services/AuthProvider';
+import { useScreenLoad, type Subject } from '@/services/useScreenLoad';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Theme } from '@/ui/theme';
 
@@ -33,9 +33,9 @@ const ZERO_COUNTS: ContributionCounts = Object.freeze({
   checkInCount: 0,
 });
 
-async function loadContributionCounts(userId: string): Promise<ContributionCounts> {
+async function loadContributionCounts(userId: Subject): Promise<ContributionCounts> {
   try {
-    const row = (await fetchContributionStats(userId, CONTRIBUTIONS_COLUMNS)) ?? {};
+    const row = (await fetchContributionStats(String(userId), CONTRIBUTIONS_COLUMNS)) ?? {};
     return {
       totalContributions: getTotalContributions(row),
       vendorAddedCount: toNonNegativeInt(row.vendorAddedCount),
@@ -87,7 +87,7 @@ export function ContributionsScreen({ navigation }: MainStackScreenProps<'Contri
   const insets = useSafeAreaInsets();
   const { session } = useAuth();
   const userId = session?.user?.id ?? null;
-  const { data: counts, loading } = useUserLoad(loadContributionCounts, { userId, initial: ZERO_COUNTS });
+  const { data: counts, loading } = useScreenLoad(loadContributionCounts, { subject: userId, userId, initial: ZERO_COUNTS });
 
   return (
     <View style={styles.screen}>
@@ -193,5 +193,5 @@ const styles = StyleSheet.create({
     fontSize: Theme.typography.size.xxl,
     lineHeight: Theme.typography.lineHeight.xxl,
   },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
 });

@@ -1,36 +1,23 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ExpoWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
 import { createRef } from 'react';
 
-import APP_VERSION from '@/app/version';
-import '@/services/i18n';
-import { ProfileSheet } from '@/profile/ProfileSheet';
+import { APP_VERSION } from '@/app/version';
+import { ProfileSheet, RATE_FAILED_MESSAGE } from '@/profile/ProfileSheet';
 import type { UserWarning } from '@/profile/userWarnings';
+import { ACCOUNT_ROLE } from '@/services/AccountStatusProvider';
 import * as analytics from '@/services/analytics';
 import { config } from '@/services/config';
 import * as reviewPrompt from '@/services/reviewPrompt';
 import { backendStandIn, tableOf, type StandInReply } from '@/test/backendStandIn';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 import type { RecordedRequest } from '@/test/recordingClient';
-import { ToastProvider } from '@/ui/ToastProvider';
+import { renderWithProviders, type FakeSessionInput, type ProviderFakes, type ProviderOptions } from '@/test/render';
 
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
-
-type MockUser = { id: string; email?: string; user_metadata?: Record<string, unknown> };
-let mockUser: MockUser | null = null;
-jest.mock('@/services/AuthProvider', () => ({
-  useAuth: () => ({ session: mockUser ? { user: mockUser } : null, user: mockUser }),
-}));
-let mockRole = { role: 1, isAdmin: false, isModerator: false };
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => mockRole,
-}));
+// Signed out and no staff unless a test says otherwise.
+let providers: ProviderOptions;
 
 // The backend, answered per table; a table's reply may be held back by a promise.
 type Reply = StandInReply;
@@ -69,22 +56,22 @@ function backendFor({
 
 const onSignIn = jest.fn();
 const sheetRef = createRef<BottomSheetModal>();
-const sheet = () => (
-  <ToastProvider>
-    <ProfileSheet sheetRef={sheetRef} onSignIn={onSignIn} />
-  </ToastProvider>
-);
+let fakes: ProviderFakes;
 
 async function renderPresented() {
-  const view = await render(sheet());
+  const view = await renderWithProviders(<ProfileSheet sheetRef={sheetRef} onSignIn={onSignIn} />, {
+    ...providers,
+    navigation: { navigate: mockNavigate },
+  });
+  fakes = view.fakes;
   await act(async () => sheetRef.current?.present());
   return view;
 }
 
 const nextFrame = () => act(async () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 const isOpen = () => presentedSheets().includes('profile-sheet');
-const signIn = (user: MockUser = { id: 'u1', email: 'jane.doe@example.com' }) => {
-  mockUser = user;
+const signIn = (session: FakeSessionInput = { userId: 'u1', email: 'jane.doe@example.com' }) => {
+  providers.session = session;
 };
 
 let trackSpy: jest.SpyInstance;
@@ -94,8 +81,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   backend.reset();
   backend.answer((request) => mockTables[tableOf(request)]?.(request) ?? { body: [] });
-  mockUser = null;
-  mockRole = { role: 1, isAdmin: false, isModerator: false };
+  providers = { session: null };
   backendFor();
   jest.replaceProperty(config, 'policyUrl', 'https://policies.kivo.tt');
   browser.openBrowserAsync.mockReset().mockResolvedValue({ type: 'opened' });
@@ -183,14 +169,14 @@ describe('ProfileSheet signed out', () => {
     rateSpy.mockImplementation(answer);
     await renderPresented();
     await fireEvent.press(screen.getByLabelText('Rate Kivo'));
-    expect(await screen.findByText('Could not open the review page right now.')).toBeTruthy();
+    await waitFor(() => expect(fakes.toast.showToast).toHaveBeenCalledWith(RATE_FAILED_MESSAGE));
   });
 
   it('"Rate Kivo" says nothing once the store page has opened', async () => {
     await renderPresented();
     await fireEvent.press(screen.getByLabelText('Rate Kivo'));
     expect(rateSpy).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Could not open the review page right now.')).toBeNull();
+    expect(fakes.toast.showToast).not.toHaveBeenCalled();
   });
 });
 
@@ -240,7 +226,7 @@ describe('ProfileSheet signed in', () => {
 
   it('shows zero counters, no profile row and the load-failed line when no read answers', async () => {
     mockTables = { favourites: () => failed, userContributionStats: () => failed, profiles: () => failed };
-    signIn({ id: 'u1', email: 'jane.doe@example.com', user_metadata: { full_name: 'Jane Metadata' } });
+    signIn({ userId: 'u1', email: 'jane.doe@example.com', metadata: { full_name: 'Jane Metadata' } });
     await renderPresented();
     expect(await screen.findByText('Could not load profile data right now.')).toBeTruthy();
     expect(screen.getByText('Jane Metadata')).toBeTruthy();
@@ -272,8 +258,7 @@ describe('ProfileSheet signed in', () => {
     mockTables.userContributionStats = () => new Promise((resolve) => (answer = resolve));
     signIn();
     const view = await renderPresented();
-    mockUser = null;
-    await view.rerender(sheet());
+    await view.setProviders({ session: null });
     await act(async () => answer({ body: [{ lifetimePoints: 9000, totalContributions: 50 }] }));
     expect(screen.getByText("You're not signed in")).toBeTruthy();
     expect(screen.getByLabelText('Points: 0')).toBeDisabled();
@@ -289,8 +274,7 @@ describe('ProfileSheet signed in', () => {
     expect(requests()).toHaveLength(4);
 
     backendFor({ stats: { lifetimePoints: 10000 } });
-    signIn({ id: 'u2', email: 'ravi@example.com' });
-    await view.rerender(sheet());
+    await view.setProviders({ session: { userId: 'u2', email: 'ravi@example.com' } });
     expect(await screen.findByText('Kivo Legend • 10000 pts')).toBeTruthy();
     expect(screen.getByText('Ravi')).toBeTruthy();
     expect(requests()).toHaveLength(8);
@@ -298,10 +282,10 @@ describe('ProfileSheet signed in', () => {
   });
 
   it.each([
-    [{ role: 2, isAdmin: true, isModerator: false }, 'Admin', 'You help lead Trust & Safety on Kivo.'],
-    [{ role: 3, isAdmin: false, isModerator: true }, 'Moderator', 'You help keep Kivo fair and reliable.'],
-  ])('staff %o get the role badge, its sheet and the Trust & Safety row', async (role, title, firstLine) => {
-    mockRole = role;
+    [ACCOUNT_ROLE.ADMIN, 'Admin', 'You help lead Trust & Safety on Kivo.'],
+    [ACCOUNT_ROLE.MODERATOR, 'Moderator', 'You help keep Kivo fair and reliable.'],
+  ])('role %i gets the role badge, its sheet and the Trust & Safety row', async (role, title, firstLine) => {
+    providers.role = role;
     signIn();
     await renderPresented();
     await fireEvent.press(screen.getByLabelText(`${title} role info`));
@@ -335,7 +319,7 @@ describe('ProfileSheet signed in', () => {
     await renderPresented();
     await fireEvent.press(await screen.findByLabelText('3 warnings'));
     await fireEvent.press(screen.getAllByLabelText('Got it')[0]);
-    expect(await screen.findByText('Not allowed')).toBeTruthy();
+    await waitFor(() => expect(fakes.toast.showToast).toHaveBeenCalledWith('Not allowed'));
     await waitFor(() => expect(screen.getAllByLabelText('Got it')).toHaveLength(3));
     expect(requests().filter((r) => r.url.pathname.endsWith('userWarnings') && r.method === 'GET')).toHaveLength(2);
   });

@@ -23,7 +23,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackParamList } from '@/app/navigationTypes';
-import APP_VERSION from '@/app/version';
+import { APP_VERSION } from '@/app/version';
 import { getKivoLevel } from '@/profile/contributionStats';
 import { getAvatarUrl, getDisplayName, getInitialsFromName, getWarningsLabel } from '@/profile/sheet/profileIdentity';
 import { getProfileMenu, type ProfileMenuRow, type ProfileRoute } from '@/profile/sheet/profileMenu';
@@ -37,6 +37,7 @@ import { useAuth } from '@/services/AuthProvider';
 import { policyPageUrl, type PolicyPage } from '@/services/policyPages';
 import { requestManualRateKivo } from '@/services/reviewPrompt';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { SheetHeader } from '@/ui/SheetHeader';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 import { Theme } from '@/ui/theme';
 import { useToast } from '@/ui/ToastProvider';
@@ -136,17 +137,7 @@ export function ProfileSheet({ sheetRef, onSignIn }: ProfileSheetProps) {
         backgroundStyle={styles.background}
       >
         <BottomSheetScrollView contentContainerStyle={styles.content}>
-          <View style={styles.closeRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('profile.closeProfile')}
-              hitSlop={Theme.spacing.sm}
-              onPress={close}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Ionicons name="close" size={Theme.iconSize.md} color={Theme.colors.text} />
-            </Pressable>
-          </View>
+          <SheetHeader onClose={close} closeLabel={t('profile.closeProfile')} />
 
           <View style={styles.identity}>
             <View>
@@ -266,15 +257,6 @@ const ROLE_BADGE_SIZE = 26;
 const styles = StyleSheet.create({
   background: { backgroundColor: Theme.colors.background },
   content: { padding: Theme.spacing.lg, paddingBottom: Theme.spacing.xxl, gap: Theme.spacing.lg },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  close: {
-    width: Theme.controlSize.iconButton,
-    height: Theme.controlSize.iconButton,
-    borderRadius: Theme.radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.colors.card2,
-  },
   identity: { alignItems: 'center', gap: Theme.spacing.sm },
   avatar: {
     width: AVATAR_SIZE,
@@ -347,5 +329,5 @@ const styles = StyleSheet.create({
     fontSize: Theme.typography.size.xs,
     textAlign: 'center',
   },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
 });

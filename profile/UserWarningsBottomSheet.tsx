@@ -11,11 +11,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BottomSheetModal, BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { dismissUserWarning, formatWarningDate, type UserWarning } from '@/profile/userWarnings';
 import { failureMessage } from '@/ui/emailCode';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { CloseButton } from '@/ui/SheetHeader';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 import { Theme } from '@/ui/theme';
 
@@ -93,17 +94,7 @@ export function UserWarningsBottomSheet({
             </Text>
             <Text style={styles.subtitle}>These warnings are from moderation actions on your account.</Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close warnings"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            hitSlop={Theme.spacing.sm}
-            onPress={() => sheetRef.current?.dismiss()}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed, busy && styles.disabled]}
-          >
-            <Ionicons name="close" size={Theme.iconSize.md} color={Theme.colors.text} />
-          </Pressable>
+          <CloseButton accessibilityLabel="Close warnings" disabled={busy} onPress={() => sheetRef.current?.dismiss()} />
         </View>
         {isLoading ? (
           <ActivityIndicator testID="warnings-loading" color={Theme.colors.warning} style={styles.centred} />
@@ -145,14 +136,6 @@ const styles = StyleSheet.create({
     fontSize: Theme.typography.size.sm,
     lineHeight: Theme.typography.lineHeight.sm,
   },
-  close: {
-    width: Theme.controlSize.iconButton,
-    height: Theme.controlSize.iconButton,
-    borderRadius: Theme.radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.colors.card2,
-  },
   centred: { marginTop: Theme.spacing.xl, alignSelf: 'center' },
   empty: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.md },
   list: { gap: Theme.spacing.md, paddingBottom: Theme.spacing.lg },
@@ -172,6 +155,4 @@ const styles = StyleSheet.create({
   },
   date: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.xs },
   gotIt: { alignSelf: 'flex-start', marginTop: Theme.spacing.xs },
-  pressed: { opacity: 0.8 },
-  disabled: { opacity: 0.5 },
 });

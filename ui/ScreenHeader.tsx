@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     fontSize: Theme.typography.size.lg,
     lineHeight: Theme.typography.lineHeight.lg,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: Theme.opacity.pressed },
 });

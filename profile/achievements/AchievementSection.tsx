@@ -198,5 +198,5 @@ const styles = StyleSheet.create({
   },
   pillText: { color: Theme.colors.text, fontFamily: Theme.typography.weight.bold, fontSize: Theme.typography.size.xs },
   caption: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.xs },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
 });

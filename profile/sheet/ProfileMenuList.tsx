@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.colors.border },
   label: { flex: 1, color: Theme.colors.text, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.md },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
 });

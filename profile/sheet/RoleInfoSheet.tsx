@@ -3,13 +3,13 @@
  * shield badge, with the way into the Trust & Safety console. Fixed English.
  */
 import { Ionicons } from '@expo/vector-icons';
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ACCOUNT_ROLE } from '@/services/AccountStatusProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { sheetBackdrop } from '@/ui/sheetBackdrop';
+import { StackedPickerSheet } from '@/ui/StackedPickerSheet';
 import { Theme } from '@/ui/theme';
 
 type RoleInfo = { title: string; lines: [string, string] };
@@ -25,9 +25,6 @@ export function getRoleInfo(role: unknown): RoleInfo {
   return { title: 'Moderator', lines: ['You help keep Kivo fair and reliable.', 'Review reports and step in when needed.'] };
 }
 
-const SNAP_POINTS = ['52%'];
-const Backdrop = sheetBackdrop(0.5, 'close');
-
 type Props = {
   sheetRef: RefObject<BottomSheetModal | null>;
   role: unknown;
@@ -37,18 +34,8 @@ type Props = {
 export function RoleInfoSheet({ sheetRef, role, onGoToTrustSafety }: Props) {
   const { title, lines } = getRoleInfo(role);
   return (
-    <BottomSheetModal
-      ref={sheetRef}
-      name="profile-role"
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      stackBehavior="push"
-      backdropComponent={Backdrop}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
-    >
-      <BottomSheetView style={styles.content}>
+    <StackedPickerSheet sheetRef={sheetRef} name="profile-role" snapPoint="52%" backdropOpacity={0.5}>
+      <View style={styles.content}>
         <View style={styles.badge}>
           <Ionicons name="shield-checkmark" size={44} color={Theme.colors.primary} />
         </View>
@@ -64,17 +51,15 @@ export function RoleInfoSheet({ sheetRef, role, onGoToTrustSafety }: Props) {
           }}
           style={styles.button}
         />
-      </BottomSheetView>
-    </BottomSheetModal>
+      </View>
+    </StackedPickerSheet>
   );
 }
 
 const BADGE_SIZE = 88;
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: Theme.colors.card },
-  handle: { backgroundColor: Theme.colors.border },
-  content: { alignItems: 'center', gap: Theme.spacing.md, padding: Theme.spacing.xl },
+  content: { alignItems: 'center', gap: Theme.spacing.md, paddingHorizontal: Theme.spacing.sm },
   badge: {
     width: BADGE_SIZE,
     height: BADGE_SIZE,

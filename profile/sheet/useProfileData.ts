@@ -6,19 +6,19 @@
 import { useCallback, useState } from 'react';
 
 import { EMPTY_PROFILE_COUNTERS, loadProfileCounters, type ProfileCounters } from '@/profile/sheet/loadProfileCounters';
-import { useUserLoad } from '@/profile/useUserLoad';
 import { getVisibleWarningsForUser, type UserWarning } from '@/profile/userWarnings';
+import { useScreenLoad, type Subject } from '@/services/useScreenLoad';
 
-const loadCounters = (userId: string): Promise<ProfileCounters> =>
-  loadProfileCounters(userId).catch(() => ({ ...EMPTY_PROFILE_COUNTERS, status: 'loadFailed' as const }));
+const loadCounters = (userId: Subject): Promise<ProfileCounters> =>
+  loadProfileCounters(String(userId)).catch(() => ({ ...EMPTY_PROFILE_COUNTERS, status: 'loadFailed' as const }));
 
 export function useProfileCounters(userId: string | null): { counters: ProfileCounters; loading: boolean } {
-  const { data, loading } = useUserLoad(loadCounters, { userId, initial: EMPTY_PROFILE_COUNTERS });
+  const { data, loading } = useScreenLoad(loadCounters, { subject: userId, userId, initial: EMPTY_PROFILE_COUNTERS });
   return { counters: data, loading };
 }
 
 // A failed load shows no warnings and says nothing.
-const loadWarnings = (userId: string): Promise<UserWarning[]> => getVisibleWarningsForUser(userId).catch(() => []);
+const loadWarnings = (userId: Subject): Promise<UserWarning[]> => getVisibleWarningsForUser(String(userId)).catch(() => []);
 
 const NO_WARNINGS: UserWarning[] = [];
 
@@ -32,7 +32,7 @@ type ProfileWarnings = {
 };
 
 export function useProfileWarnings(userId: string | null): ProfileWarnings {
-  const { data, loading, reload } = useUserLoad(loadWarnings, { userId, initial: NO_WARNINGS });
+  const { data, loading, reload } = useScreenLoad(loadWarnings, { subject: userId, userId, initial: NO_WARNINGS });
   // Drops apply to the list they were made on; the next reply is the backend's word.
   const [dropped, setDropped] = useState<{ list: UserWarning[]; ids: UserWarning['id'][] } | null>(null);
   const drop = useCallback(
