@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AchievementsScreen } from '@/profile/AchievementsScreen';
 import '@/services/i18n';
-import { backendStandIn, type StandInReply } from '@/test/backendStandIn';
+import { recordedBackend, type BackendReply } from '@/test/backendStandIn';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 import { renderWithProviders } from '@/test/render';
 import { screenProps } from '@/test/screenProps';
 import { Theme } from '@/ui/theme';
 
 
-jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
-const backend = backendStandIn();
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const backend = recordedBackend();
 const requests = () => backend.requests;
 
 const { props, navigation } = screenProps('AchievementsScreen');
@@ -50,7 +50,7 @@ describe('AchievementsScreen', () => {
 
   it('shows the level, the summary tiles and the three sections in order once loaded', async () => {
     userId = 'u1';
-    let answer: (reply: StandInReply) => void = () => {};
+    let answer: (reply: BackendReply) => void = () => {};
     backend.answer(() => new Promise((resolve) => (answer = resolve)));
     await open();
     expect(screen.getByText('Loading your progress...')).toBeTruthy();
@@ -155,7 +155,7 @@ describe('AchievementsScreen', () => {
   });
 
   it('drops a reply for the user who was signed in before', async () => {
-    const held: Record<string, (reply: StandInReply) => void> = {};
+    const held: Record<string, (reply: BackendReply) => void> = {};
     backend.answer((request) => new Promise((resolve) => (held[String(request.url.searchParams.get('userID'))] = resolve)));
     userId = 'first';
     const view = await open();

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ContributionsScreen } from '@/profile/ContributionsScreen';
-import { backendStandIn, type StandInReply } from '@/test/backendStandIn';
+import { recordedBackend, type BackendReply } from '@/test/backendStandIn';
 import { renderWithProviders } from '@/test/render';
 import { screenProps } from '@/test/screenProps';
 
 
-jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
-const backend = backendStandIn();
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const backend = recordedBackend();
 const requests = () => backend.requests;
 
 const { props, navigation } = screenProps('ContributionsScreen');
@@ -88,7 +88,7 @@ describe('ContributionsScreen', () => {
   });
 
   it('shows a spinner while loading, and drops a reply for the user who was signed in before', async () => {
-    const held: Record<string, (reply: StandInReply) => void> = {};
+    const held: Record<string, (reply: BackendReply) => void> = {};
     backend.answer((request) => new Promise((resolve) => (held[String(request.url.searchParams.get('userID'))] = resolve)));
     userId = 'first';
     const view = await open();

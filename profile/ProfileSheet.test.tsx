@@ -10,7 +10,7 @@ import { ACCOUNT_ROLE } from '@/services/AccountStatusProvider';
 import * as analytics from '@/services/analytics';
 import { config } from '@/services/config';
 import * as reviewPrompt from '@/services/reviewPrompt';
-import { backendStandIn, tableOf, type StandInReply } from '@/test/backendStandIn';
+import { recordedBackend, tableOf, type BackendReply } from '@/test/backendStandIn';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 import type { RecordedRequest } from '@/test/recordingClient';
 import { renderWithProviders, type FakeSessionInput, type ProviderFakes, type ProviderOptions } from '@/test/render';
@@ -20,10 +20,10 @@ const mockNavigate = jest.fn();
 let providers: ProviderOptions;
 
 // The backend, answered per table; a table's reply may be held back by a promise.
-type Reply = StandInReply;
+type Reply = BackendReply;
 let mockTables: Record<string, (request: RecordedRequest) => Reply | Promise<Reply>> = {};
-jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
-const backend = backendStandIn();
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const backend = recordedBackend();
 const requests = () => backend.requests;
 const tablesRead = () => requests().map(tableOf);
 

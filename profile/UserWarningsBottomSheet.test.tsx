@@ -4,11 +4,11 @@ import { createRef, useState } from 'react';
 
 import { UserWarningsBottomSheet } from '@/profile/UserWarningsBottomSheet';
 import type { UserWarning } from '@/profile/userWarnings';
-import { backendStandIn, type StandInReply } from '@/test/backendStandIn';
+import { recordedBackend, type BackendReply } from '@/test/backendStandIn';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 
-jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
-const backend = backendStandIn();
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const backend = recordedBackend();
 const dismissals = () => backend.requests.filter((r) => r.method === 'PATCH');
 
 const warning = (id: number, over: Partial<UserWarning> = {}): UserWarning => ({
@@ -88,7 +88,7 @@ describe('UserWarningsBottomSheet', () => {
   });
 
   it('ignores a second "Got it" while a dismissal runs, and locks the close button', async () => {
-    let answer: (reply: StandInReply) => void = () => {};
+    let answer: (reply: BackendReply) => void = () => {};
     backend.answer(() => new Promise((resolve) => (answer = resolve)));
     await renderSheet([warning(1), warning(2), warning(3)]);
     await fireEvent.press(screen.getAllByLabelText('Got it')[0]);

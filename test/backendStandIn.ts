@@ -5,11 +5,14 @@
  *   jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
  *   setBackendClient(client);
  *
+ * `recordedBackend()` is the common case: a recording client whose replies the
+ * test chooses.
+ *
  * `supabase` is a live binding, so a screen reads the client set last.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { RecordedRequest } from '@/test/recordingClient';
+import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
 
 export let supabase: SupabaseClient | null = null;
 
@@ -17,40 +20,30 @@ export function setBackendClient(client: SupabaseClient): void {
   supabase = client;
 }
 
-
-export type StandInReply = { status?: number; body?: unknown; headers?: Record<string, string> };
-type Responder = (request: RecordedRequest) => StandInReply | Promise<StandInReply>;
-
-type StandIn = {
-  requests: RecordedRequest[];
-  answer: (responder: Responder) => void;
-  /** Forgets the requests and goes back to empty lists. */
-  reset: () => void;
-};
+export type BackendReply = { status?: number; body?: unknown; headers?: Record<string, string> };
+type Responder = (request: RecordedRequest) => BackendReply | Promise<BackendReply>;
 
 const emptyList: Responder = () => ({ body: [] });
 
-/** The module factory: call it inside `jest.mock`. */
-export function backendStandInModule() {
-  const { recordingClient } = jest.requireActual('@/test/recordingClient') as typeof import('@/test/recordingClient');
+/**
+ * A recording client as the app's backend client, answered by the test's
+ * responder (by default an empty JSON list). Make it at module level; `reset()`
+ * in `beforeEach` sets it as the client again and forgets its requests.
+ */
+export function recordedBackend() {
   let responder = emptyList;
   const backend = recordingClient((request) => responder(request));
-  const standIn: StandIn = {
+  return {
     requests: backend.requests,
-    answer: (next) => {
+    answer(next: Responder) {
       responder = next;
     },
-    reset: () => {
+    reset() {
       backend.requests.length = 0;
       responder = emptyList;
+      setBackendClient(backend.client);
     },
   };
-  return { supabase: backend.client, standIn };
-}
-
-/** The stand-in that the mocked `@/services/supabase` holds. */
-export function backendStandIn(): StandIn {
-  return (jest.requireMock('@/services/supabase') as { standIn: StandIn }).standIn;
 }
 
 /** The table a request went to. */
