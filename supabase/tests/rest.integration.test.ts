@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 /**
  * The REST shapes the app depends on, through supabase-js against the local
  * stack: embedded relations through named keys, the procedures called with
@@ -189,7 +191,10 @@ describe('check-ins', () => {
 
 describe('procedures with named arguments', () => {
   it('answers the open-now list in its row shape', async () => {
-    const id = await fixtureVendor({ name: 'Rest Open Now Zq7 Stand', foodType: 5 });
+    // A name of its own per run, so rows an earlier run left on a reused stack never match.
+    const token = `zq${crypto.randomUUID().replace(/[^a-f]/g, '').slice(0, 8)}`;
+    const name = `Rest Open Now ${token} Stand`;
+    const id = await fixtureVendor({ name, foodType: 5 });
     for (let i = 0; i < 3; i += 1) {
       const { client, userId } = await signedInClient();
       expect((await client.from('checkIns').insert({ vendorID: id, userID: userId, isOpen: true })).error).toBeNull();
@@ -199,14 +204,14 @@ describe('procedures with named arguments', () => {
       p_user_id: null,
       p_favourites_only: false,
       p_food_types: [5],
-      p_search: 'zq7',
+      p_search: token,
       p_search_food_type_ids: null,
       p_limit: 11,
       p_offset: 0,
     });
     expect(error).toBeNull();
     expect(data).toEqual([
-      expect.objectContaining({ id, name: 'Rest Open Now Zq7 Stand', foodType: 5, photoURL: '', confidence: 'open', open_count: 3, closed_count: 0, active_count: 3 }),
+      expect.objectContaining({ id, name, foodType: 5, photoURL: '', confidence: 'open', open_count: 3, closed_count: 0, active_count: 3 }),
     ]);
   });
 

@@ -74,8 +74,10 @@ select is(tests.outcomes(:'who', format($$update public."userContributionStats" 
   '{42501,42501,42501,42501,42501}', 'nobody writes them directly');
 select is(tests.outcomes(:'who', $$insert into public."userContributionStats" ("userID") values ((select auth.uid()))$$),
   '{42501,42501,42501,42501,42501}', 'nor adds them');
-select is((select count(*)::int from public.users u where not exists (select 1 from public."userContributionStats" s where s."userID" = u."userID")),
-  0, 'every account has its counters');
+-- Erasing an account removes its counters, so deleted accounts (status 4) have none.
+select is((select count(*)::int from public.users u
+           where u.status <> 4 and not exists (select 1 from public."userContributionStats" s where s."userID" = u."userID")),
+  0, 'every account that is not deleted has its counters');
 
 select * from finish();
 rollback;

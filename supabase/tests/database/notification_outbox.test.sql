@@ -42,6 +42,10 @@ insert into public."suggestedEdits" ("vendorID", "suggestedBy", "editType", "sug
 
 -- Queueing, one row per cause ------------------------------------------------------
 
+-- Start from an empty queue (undone with the rest), so pushes other suites left on a
+-- reused stack are not compared with this file's own.
+delete from public."notificationOutbox";
+
 update public.reports set status = 1 where id = :resolved_report;
 update public.reports set status = 2 where id = :resolved_report;
 update public.reports set status = 3 where id = :rejected_report;
