@@ -191,6 +191,17 @@ export const Theme = {
     // A decision button that cannot be pressed now.
     unavailableOpacity: 0.55,
   },
+  // The staff user and vendor directories: status and verification pills and a failed load's text.
+  directory: {
+    activeTint: 'rgba(34, 197, 94, 0.2)',
+    suspendedTint: 'rgba(251, 191, 36, 0.22)',
+    bannedTint: 'rgba(248, 113, 113, 0.24)',
+    deletedTint: 'rgba(148, 163, 184, 0.22)',
+    hiddenTint: 'rgba(248, 113, 113, 0.24)',
+    verifiedTint: 'rgba(34, 197, 94, 0.2)',
+    unverifiedTint: 'rgba(148, 163, 184, 0.22)',
+    errorText: '#F87171',
+  },
 } as const;
 
 export type ThemeTokens = typeof Theme;
