@@ -192,6 +192,18 @@ describe('RootNavigator main stack', () => {
     expect(routeNames(navigation)).toEqual(['Map', 'TrustSafety', 'TrustSafetyReportsScreen']);
   });
 
+  it.each([
+    ['Users', 'Search name or email'],
+    ['Vendors', 'Search vendors'],
+  ])('opens the %s directory from the console in place of its placeholder', async (section, placeholder) => {
+    mockStanding.isModerator = true;
+    const navigation = await startMainStack();
+    await act(async () => navigation.navigate('TrustSafety'));
+    await press(section);
+    expect(screen.getByLabelText(placeholder)).toBeTruthy();
+    expect(screen.queryByText(navigation.getCurrentRoute()?.name ?? '')).toBeNull();
+  });
+
   it('takes a user who is not staff off the console, one screen back', async () => {
     const navigation = await startMainStack();
     await act(async () => navigation.navigate('HowTo'));

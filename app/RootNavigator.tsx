@@ -34,6 +34,8 @@ import { SuggestedEditDetailScreen } from '@/trust_safety/SuggestedEditDetailScr
 import { TrustSafetyHomeScreen } from '@/trust_safety/TrustSafetyHomeScreen';
 import { TrustSafetyScreen } from '@/trust_safety/TrustSafetyScreen';
 import { TrustSafetySuggestedEditsScreen } from '@/trust_safety/TrustSafetySuggestedEditsScreen';
+import { TrustSafetyUsersScreen } from '@/trust_safety/TrustSafetyUsersScreen';
+import { TrustSafetyVendorsScreen } from '@/trust_safety/TrustSafetyVendorsScreen';
 import { ReviewPromptHost } from '@/ui/ReviewPromptHost';
 import { Theme } from '@/ui/theme';
 import { VendorScreen } from '@/vendor/VendorScreen';
@@ -99,6 +101,8 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   HowTo: HowToScreen,
   HowToTopicDetail: HowToTopicDetailScreen,
   TrustSafety: TrustSafetyHomeScreen,
+  TrustSafetyUsersScreen,
+  TrustSafetyVendorsScreen,
   AccountSettings: AccountSettingsScreen,
   HelpImproveKivo: HelpImproveKivoScreen,
   TrustSafetyReportsScreen: TrustSafetyScreen,
