@@ -196,7 +196,7 @@ describe('RootNavigator main stack', () => {
     ['Users', 'Search name or email'],
     ['Vendors', 'Search vendors'],
   ])('opens the %s directory from the console in place of its placeholder', async (section, placeholder) => {
-    mockStanding.isModerator = true;
+    providers.role = ACCOUNT_ROLE.MODERATOR;
     const navigation = await startMainStack();
     await act(async () => navigation.navigate('TrustSafety'));
     await press(section);

@@ -5,12 +5,13 @@
  */
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Alert } from 'react-native';
 
-import { fakeSession, resetFakeAuth } from '@/test/fakeAuth';
+import { deferred } from '@/test/deferred';
 import { dismissSheetAsUser } from '@/test/mocks/bottomSheet';
+import { renderWithProviders, STANDING } from '@/test/render';
 import { clientWithInterlude, serviceClient, setAccount, signedInClient, staffClient } from '@/test/stack';
 import { fetchCreatorProfile, moderateUser } from '@/trust_safety/creatorProfile/creatorProfileData';
 import { CreatorProfileBottomSheet } from '@/trust_safety/CreatorProfileBottomSheet';
@@ -23,11 +24,6 @@ jest.mock('@/services/supabase', () => ({
     return mockClient;
   },
 }));
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => ({ loading: false, isAdmin: false, isModerator: true }),
-}));
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => require('@/test/fakeAuth').useFakeAuth() }));
 
 let moderator: Signed;
 
@@ -38,7 +34,6 @@ beforeAll(async () => {
 beforeEach(() => {
   onToast.mockClear();
   mockClient = moderator.client;
-  resetFakeAuth(fakeSession(moderator.userId));
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -50,7 +45,10 @@ const onToast = jest.fn();
 const WAIT = { timeout: 10_000 };
 
 async function showCreator(userId: string) {
-  await render(<CreatorProfileBottomSheet sheetRef={sheetRef} creatorUserID={userId} onToast={onToast} />);
+  await renderWithProviders(<CreatorProfileBottomSheet sheetRef={sheetRef} creatorUserID={userId} onToast={onToast} />, {
+    session: moderator.userId,
+    account: STANDING.MODERATOR,
+  });
   await act(async () => sheetRef.current?.present());
   await screen.findByText('Moderator actions', {}, WAIT);
 }
@@ -143,10 +141,7 @@ describe('warning an account', () => {
 
   it('a backdrop press mid-send, then reopening and sending, stores no second warning while the first runs', async () => {
     const target = await named('Held Send');
-    let releaseFirst: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      releaseFirst = resolve;
-    });
+    const held = deferred<void>();
     let rowsWhileHeld: unknown[] = [];
     let heldAtBackend = false;
     mockClient = await clientWithInterlude(
@@ -154,7 +149,7 @@ describe('warning an account', () => {
       (request) => request.method === 'POST' && request.url.pathname.endsWith('/userWarnings'),
       async () => {
         heldAtBackend = true;
-        await held;
+        await held.promise;
         rowsWhileHeld = await warningRows(target.userId);
       },
     );
@@ -168,7 +163,7 @@ describe('warning an account', () => {
     await press('Send Warning');
     await typeInto('Reason', 'Second');
     await fireEvent.press(sendButton());
-    await act(async () => releaseFirst());
+    await act(async () => held.resolve());
     expect(await screen.findByText('Flagged • 1 warning', {}, WAIT)).toBeTruthy();
     expect(rowsWhileHeld).toEqual([{ reason: 'First', actionedBy: moderator.userId }]);
     await expect(warningRows(target.userId)).resolves.toEqual([{ reason: 'First', actionedBy: moderator.userId }]);

@@ -1,26 +1,17 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Alert } from 'react-native';
 
 import { backendStandIn, tableOf, type StandInReply } from '@/test/backendStandIn';
-import { resetFakeAuth, fakeSession } from '@/test/fakeAuth';
+import { deferred } from '@/test/deferred';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 import type { RecordedRequest } from '@/test/recordingClient';
+import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { CreatorProfileBottomSheet } from '@/trust_safety/CreatorProfileBottomSheet';
 
-type Standing = { loading: boolean; isAdmin: boolean; isModerator: boolean };
-let mockStanding: Standing;
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => mockStanding,
-}));
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => require('@/test/fakeAuth').useFakeAuth() }));
 jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
 const backend = backendStandIn();
-
-const MODERATOR: Standing = { loading: false, isAdmin: false, isModerator: true };
-const NOT_READ_YET: Standing = { loading: true, isAdmin: false, isModerator: false };
 
 const account = (userID: string, fields: Record<string, unknown> = {}) => ({
   userID,
@@ -46,15 +37,11 @@ const onToast = jest.fn();
 type Props = { creatorUserID?: string | null; vendorCreatedAt?: string | null };
 const sheet = (props: Props) => <CreatorProfileBottomSheet sheetRef={sheetRef} onToast={onToast} {...props} />;
 
-async function renderSheet(props: Props, standing: Standing = MODERATOR) {
-  mockStanding = standing;
-  const view = await render(sheet(props));
+async function renderSheet(props: Props, standing: Standing = STANDING.MODERATOR) {
+  const view = await renderWithProviders(sheet(props), { session: 'staff-1', account: standing });
   await act(async () => sheetRef.current?.present());
   return {
-    async update(next: Props, nextStanding: Standing = mockStanding) {
-      mockStanding = nextStanding;
-      await view.rerender(sheet(next));
-    },
+    update: (next: Props, nextStanding?: Standing) => view.rerender(sheet(next), nextStanding && { account: nextStanding }),
   };
 }
 
@@ -64,16 +51,15 @@ const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 beforeEach(() => {
   backend.reset();
   onToast.mockClear();
-  resetFakeAuth(fakeSession('staff-1'));
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading the user', () => {
   it.each([
-    ['an empty id', { creatorUserID: '' }, MODERATOR],
-    ['a viewer whose standing has not been read', { creatorUserID: 'u1' }, NOT_READ_YET],
-    ['a viewer who is not staff', { creatorUserID: 'u1' }, { loading: false, isAdmin: false, isModerator: false }],
+    ['an empty id', { creatorUserID: '' }, STANDING.MODERATOR],
+    ['a viewer whose standing has not been read', { creatorUserID: 'u1' }, STANDING.LOADING],
+    ['a viewer who is not staff', { creatorUserID: 'u1' }, STANDING.USER],
   ])('reads nothing for %s and shows no details', async (_case, props, standing) => {
     answerWith(account('u1'));
     await renderSheet(props, standing);
@@ -84,8 +70,8 @@ describe('loading the user', () => {
 
   it('loads once the viewer is known to be staff: the user and the count together', async () => {
     answerWith(account('u1'), 2);
-    const view = await renderSheet({ creatorUserID: 'u1' }, NOT_READ_YET);
-    await view.update({ creatorUserID: 'u1' }, { loading: false, isAdmin: true, isModerator: false });
+    const view = await renderSheet({ creatorUserID: 'u1' }, STANDING.LOADING);
+    await view.update({ creatorUserID: 'u1' }, STANDING.ADMIN);
     expect(await screen.findByText('Flagged • 2 warnings')).toBeTruthy();
     expect(reads()).toEqual(['GET users eq.u1', 'HEAD userWarnings eq.u1']);
     expect(backend.requests[0].url.searchParams.get('select')).toBe('userID,email,status,role,createdAt,profiles(fullName,profilePicURL)');
@@ -98,18 +84,15 @@ describe('loading the user', () => {
   });
 
   it('shows only the newest load when an older reply arrives last', async () => {
-    const held: Record<string, (reply: StandInReply) => void> = {};
+    const held = { old: deferred<StandInReply>(), new: deferred<StandInReply>() };
     backend.answer((request) => {
-      const id = String(request.url.searchParams.get('userID')).replace('eq.', '');
       if (tableOf(request) === 'userWarnings') return { headers: { 'content-range': '*/0' } };
-      return new Promise((resolve) => {
-        held[id] = resolve;
-      });
+      return request.url.searchParams.get('userID') === 'eq.old' ? held.old.promise : held.new.promise;
     });
     const view = await renderSheet({ creatorUserID: 'old' });
     await view.update({ creatorUserID: 'new' });
-    await act(async () => held.new({ body: [account('new', { profiles: { fullName: 'Newest User' } })] }));
-    await act(async () => held.old({ body: [account('old', { profiles: { fullName: 'Older User' } })] }));
+    await act(async () => held.new.resolve({ body: [account('new', { profiles: { fullName: 'Newest User' } })] }));
+    await act(async () => held.old.resolve({ body: [account('old', { profiles: { fullName: 'Older User' } })] }));
     expect(screen.getByText('Newest User')).toBeTruthy();
     expect(screen.queryByText('Older User')).toBeNull();
   });
@@ -174,24 +157,25 @@ describe('the reason dialog', () => {
   });
 
   it('on success shows the new status at once, toasts, closes and loads the user again', async () => {
-    let banned = false;
     answerWith(account('u1'), 0);
     await openBan();
-    // The reload answers with what the backend then holds.
+    const reloaded = deferred<StandInReply>();
     backend.answer((request) => {
-      if (tableOf(request) === 'rpc/moderate_user') {
-        banned = true;
-        return { status: 204 };
-      }
+      if (tableOf(request) === 'rpc/moderate_user') return { status: 204 };
       if (tableOf(request) === 'userWarnings') return { headers: { 'content-range': '*/0' } };
-      return { body: [account('u1', { status: banned ? 3 : 1 })] };
+      return reloaded.promise;
     });
     await press('Spam or fake');
     await press('Confirm');
     expect(onToast).toHaveBeenCalledWith('Creator status updated');
     expect(screen.queryByText('Ban Jane Doe - select a reason')).toBeNull();
     expect(screen.getByText('Banned')).toBeTruthy();
-    expect(screen.getByLabelText('Unban Jane Doe')).toBeTruthy();
+    expect(screen.getByTestId('creator-profile-loading')).toBeTruthy();
+
+    // The card then shows what the backend holds.
+    await act(async () => reloaded.resolve({ body: [account('u1', { status: 2 })] }));
+    expect(screen.getByText('Suspended')).toBeTruthy();
+    expect(screen.getByLabelText('Unsuspend Jane Doe')).toBeTruthy();
     expect(reads().filter((read) => read.startsWith('GET users'))).toHaveLength(2);
   });
 
@@ -211,16 +195,10 @@ describe('the reason dialog', () => {
   });
 
   it('Cancel and the back button do nothing while the action runs', async () => {
-    let release: (reply: StandInReply) => void = () => {};
-    answerWith(account('u1'), 0, () => ({ status: 204 }));
+    const moderated = deferred<StandInReply>();
+    answerWith(account('u1'));
     await openBan();
-    backend.answer((request) =>
-      tableOf(request) === 'rpc/moderate_user'
-        ? new Promise((resolve) => {
-            release = resolve;
-          })
-        : { body: [account('u1', { status: 3 })] },
-    );
+    backend.answer((request) => (tableOf(request) === 'rpc/moderate_user' ? moderated.promise : { body: [account('u1', { status: 3 })] }));
     await press('Duplicate vendor');
     await press('Confirm');
     await press('Cancel');
@@ -228,7 +206,7 @@ describe('the reason dialog', () => {
     expect(screen.getByText('Ban Jane Doe - select a reason')).toBeTruthy();
     await press('Confirm');
     expect(backend.requests.filter((request) => tableOf(request) === 'rpc/moderate_user')).toHaveLength(1);
-    await act(async () => release({ status: 204 }));
+    await act(async () => moderated.resolve({ status: 204 }));
     expect(screen.queryByText('Ban Jane Doe - select a reason')).toBeNull();
   });
 

@@ -18,12 +18,12 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccountStatus } from '@/services/AccountStatusProvider';
 import { useAuth } from '@/services/AuthProvider';
-import { useLatestRequest } from '@/services/useLatestRequest';
+import { useScreenLoad } from '@/services/useScreenLoad';
 import { fetchCreatorProfile, moderateUser, type CreatorProfile } from '@/trust_safety/creatorProfile/creatorProfileData';
 import { ModerationReasonDialog } from '@/trust_safety/creatorProfile/ModerationReasonDialog';
 import {
@@ -43,6 +43,7 @@ import {
 import { SendWarningBottomSheet } from '@/trust_safety/SendWarningBottomSheet';
 import { isSignedInUser, type StaffUserAccount } from '@/trust_safety/staffUserAccount';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
+import { SheetHeader, sheetText } from '@/ui/SheetHeader';
 import { Theme } from '@/ui/theme';
 
 export const CREATOR_STATUS_UPDATED_MESSAGE = 'Creator status updated';
@@ -59,13 +60,8 @@ export type CreatorProfileBottomSheetProps = {
 
 type Dialog = { action: UserModerationAction | null; reasonKey: ModerationReasonKey | null; otherText: string };
 
-type Landed = { subject: string; reload: number; profile: CreatorProfile };
-
-/** The landed load with its user's status changed, as the backend holds it after an action. */
-function withStatus(landed: Landed | null, status: number): Landed | null {
-  const user = landed?.profile.user;
-  return landed && user ? { ...landed, profile: { ...landed.profile, user: { ...user, status } } } : landed;
-}
+const NO_PROFILE: CreatorProfile = { user: null, warningCount: 0 };
+const loadCreatorProfile = (userId: string | number) => fetchCreatorProfile(String(userId));
 
 const CLOSED_DIALOG: Dialog = { action: null, reasonKey: null, otherText: '' };
 const SNAP_POINTS = ['92%'];
@@ -89,32 +85,18 @@ export function CreatorProfileBottomSheet({
   const acting = useRef(false);
   const warningSheetRef = useRef<BottomSheetModal>(null);
 
-  // What is loaded: nothing for a viewer who is not staff, or without a user id.
+  // What is loaded: nothing for a viewer who is not staff, or without a user id. Another
+  // user's card never shows under this id, not even while this one loads.
   const subject = isStaff && creatorUserID ? creatorUserID : null;
-  const [reloads, setReloads] = useState(0);
-  const [landed, setLanded] = useState<Landed | null>(null);
-  // Without a subject what was loaded is forgotten, so the same user comes back only through a new load.
-  if (subject === null && landed !== null) setLanded(null);
-  const latest = useLatestRequest();
-
-  useEffect(() => {
-    if (subject === null) {
-      latest.invalidate();
-      return;
-    }
-    const isCurrent = latest.begin();
-    void fetchCreatorProfile(subject).then((profile) => {
-      if (isCurrent()) setLanded({ subject, reload: reloads, profile });
-    });
-  }, [subject, reloads, latest]);
-
-  const reload = useCallback(() => setReloads((count) => count + 1), []);
-
-  // Another user's card never shows under this id, not even while this one loads.
-  const current = landed !== null && landed.subject === subject ? landed : null;
-  const user = current?.profile.user ?? null;
-  const warningCount = current?.profile.warningCount ?? 0;
-  const loading = subject !== null && (current === null || current.reload !== reloads);
+  const profile = useScreenLoad(loadCreatorProfile, { subject, userId: signedInId, initial: NO_PROFILE });
+  // The status an accepted action leaves, shown until the reload after it lands.
+  const [acted, setActed] = useState<{ userID: string; status: number } | null>(null);
+  const loaded = profile.data.user;
+  const user =
+    loaded && acted && profile.loading && acted.userID === loaded.userID ? { ...loaded, status: acted.status } : loaded;
+  const warningCount = profile.data.warningCount;
+  const loading = profile.loading;
+  const reload = profile.reload;
 
   const openDialog = (action: UserModerationAction) => {
     if (!user || busy) return;
@@ -139,7 +121,7 @@ export function CreatorProfileBottomSheet({
         return;
       }
       const nextStatus = getNextModeratedUserStatus(action);
-      if (nextStatus !== null) setLanded((shown) => withStatus(shown, nextStatus));
+      setActed(nextStatus === null ? null : { userID: user.userID, status: nextStatus });
       onToast?.(CREATOR_STATUS_UPDATED_MESSAGE);
       setDialog(CLOSED_DIALOG);
       reload();
@@ -172,18 +154,8 @@ export function CreatorProfileBottomSheet({
         handleIndicatorStyle={styles.handle}
       >
         <BottomSheetScrollView contentContainerStyle={[styles.content, { paddingBottom: bottomInset + Theme.spacing.lg }]}>
-          <View style={styles.closeRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close creator profile"
-              hitSlop={Theme.spacing.sm}
-              onPress={() => sheetRef.current?.dismiss()}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Ionicons name="close" size={Theme.iconSize.md} color={Theme.colors.text} />
-            </Pressable>
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <SheetHeader onClose={() => sheetRef.current?.dismiss()} closeLabel="Close creator profile" />
+          <Text style={sheetText.title} accessibilityRole="header">
             Creator profile
           </Text>
           {loading ? <ActivityIndicator testID="creator-profile-loading" size="small" color={Theme.colors.muted} /> : null}
@@ -317,16 +289,6 @@ const styles = StyleSheet.create({
   background: { backgroundColor: Theme.colors.card },
   handle: { backgroundColor: Theme.colors.border },
   content: { paddingHorizontal: Theme.spacing.lg, gap: Theme.spacing.lg },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  close: {
-    width: Theme.controlSize.iconButton,
-    height: Theme.controlSize.iconButton,
-    borderRadius: Theme.radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.colors.card2,
-  },
-  title: { color: Theme.colors.text, fontFamily: Theme.typography.weight.bold, fontSize: Theme.typography.size.xl },
   empty: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.md },
   card: {
     gap: Theme.spacing.md,
@@ -353,6 +315,6 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.colors.card2,
   },
   actionText: { fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.md },
-  pressed: { opacity: 0.8 },
-  disabled: { opacity: 0.5 },
+  pressed: { opacity: Theme.opacity.pressed },
+  disabled: { opacity: Theme.opacity.disabled },
 });

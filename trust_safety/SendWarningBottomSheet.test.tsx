@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { backendStandIn, type StandInReply } from '@/test/backendStandIn';
+import { deferred } from '@/test/deferred';
 import { dismissSheetAsUser, presentedSheets } from '@/test/mocks/bottomSheet';
 import { SendWarningBottomSheet } from '@/trust_safety/SendWarningBottomSheet';
 
@@ -87,13 +88,8 @@ it('every way of closing empties the field', async () => {
 });
 
 it('a backdrop press mid-send closes the sheet; reopened, it cannot store a second warning until the first ends', async () => {
-  let release: (reply: StandInReply) => void = () => {};
-  backend.answer(
-    () =>
-      new Promise((resolve) => {
-        release = resolve;
-      }),
-  );
+  const first = deferred<StandInReply>();
+  backend.answer(() => first.promise);
   await renderPresented();
   await fireEvent.changeText(field(), 'First');
   await fireEvent.press(screen.getByLabelText('Send Warning'));
@@ -107,7 +103,7 @@ it('a backdrop press mid-send closes the sheet; reopened, it cannot store a seco
   await fireEvent.press(screen.getByLabelText('Send Warning'));
   expect(inserts()).toHaveLength(1);
 
-  await act(async () => release({ status: 201, body: stored('First') }));
+  await act(async () => first.resolve({ status: 201, body: stored('First') }));
   expect(events).toEqual(['toast Warning created.', 'sent']);
   // The first send's end leaves the reopened sheet and its text alone.
   expect(presentedSheets()).toContain('send-warning');

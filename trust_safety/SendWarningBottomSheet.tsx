@@ -15,15 +15,15 @@
  *   second warning. When it ends it no longer dismisses a sheet that was
  *   closed, and so never empties a reopened one.
  */
-import { Ionicons } from '@expo/vector-icons';
 import { BottomSheetModal, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useRef, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { createUserWarning } from '@/profile/userWarnings';
 import { failureMessage } from '@/ui/emailCode';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
+import { SheetHeader } from '@/ui/SheetHeader';
 import { Theme } from '@/ui/theme';
 
 export const SEND_WARNING_FAILED_MESSAGE = 'Could not send warning. Please try again.';
@@ -99,22 +99,12 @@ export function SendWarningBottomSheet({
       handleIndicatorStyle={styles.handle}
     >
       <BottomSheetView style={[styles.container, { paddingBottom: bottomInset + Theme.spacing.md }]}>
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            Send Warning
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close send warning"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            hitSlop={Theme.spacing.sm}
-            onPress={() => sheetRef.current?.dismiss()}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed, busy && styles.disabled]}
-          >
-            <Ionicons name="close" size={Theme.iconSize.md} color={Theme.colors.text} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title="Send Warning"
+          onClose={() => sheetRef.current?.dismiss()}
+          closeLabel="Close send warning"
+          closeDisabled={busy}
+        />
         <Text style={styles.subtitle}>Send a warning that will appear on this user&apos;s profile.</Text>
         <BottomSheetTextInput
           value={text}
@@ -143,16 +133,6 @@ const styles = StyleSheet.create({
   background: { backgroundColor: Theme.colors.card },
   handle: { backgroundColor: Theme.colors.border },
   container: { flex: 1, paddingHorizontal: Theme.spacing.lg, gap: Theme.spacing.md },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: Theme.colors.text, fontFamily: Theme.typography.weight.bold, fontSize: Theme.typography.size.lg },
-  close: {
-    width: Theme.controlSize.iconButton,
-    height: Theme.controlSize.iconButton,
-    borderRadius: Theme.radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.colors.card2,
-  },
   subtitle: {
     color: Theme.colors.muted,
     fontFamily: Theme.typography.weight.regular,
@@ -171,6 +151,4 @@ const styles = StyleSheet.create({
     fontSize: Theme.typography.size.md,
     lineHeight: Theme.typography.lineHeight.md,
   },
-  pressed: { opacity: 0.8 },
-  disabled: { opacity: 0.5 },
 });

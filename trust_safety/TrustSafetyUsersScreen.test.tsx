@@ -1,17 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/services/i18n';
 import { backendStandIn, tableOf, type StandInReply } from '@/test/backendStandIn';
-import { fakeSession, resetFakeAuth } from '@/test/fakeAuth';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
-import { screenProps, withSafeArea } from '@/test/screenProps';
+import { renderWithProviders, STANDING, type Standing } from '@/test/render';
+import { screenProps } from '@/test/screenProps';
 import { TrustSafetyUsersScreen } from '@/trust_safety/TrustSafetyUsersScreen';
 
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => ({ loading: false, isAdmin: false, isModerator: true }),
-}));
-jest.mock('@/services/AuthProvider', () => ({ useAuth: () => require('@/test/fakeAuth').useFakeAuth() }));
 jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
 const backend = backendStandIn();
 
@@ -40,16 +35,15 @@ const sent = () =>
     })].join(' '),
   );
 
-async function renderScreen() {
-  const props = screenProps('TrustSafetyUsersScreen');
-  await render(withSafeArea(<TrustSafetyUsersScreen {...props} />));
-  return props;
+async function renderScreen(standing: Standing = STANDING.MODERATOR) {
+  const { props, navigation } = screenProps('TrustSafetyUsersScreen');
+  await renderWithProviders(<TrustSafetyUsersScreen {...props} />, { session: 'staff-1', account: standing, navigation });
+  return navigation;
 }
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   backend.reset();
-  resetFakeAuth(fakeSession('staff-1'));
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -219,9 +213,6 @@ describe('further pages', () => {
 });
 
 it('sends a user who is not staff back once their standing is known', async () => {
-  const standing = jest.requireMock('@/services/AccountStatusProvider') as { useAccountStatus: () => unknown };
-  const spy = jest.spyOn(standing, 'useAccountStatus').mockReturnValue({ loading: false, isAdmin: false, isModerator: false });
-  const props = await renderScreen();
-  expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
-  spy.mockRestore();
+  const navigation = await renderScreen(STANDING.USER);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });

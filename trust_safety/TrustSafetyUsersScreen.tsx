@@ -15,9 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
 import { useAuth } from '@/services/AuthProvider';
-import { FilterChipRow } from '@/trust_safety/components/FilterChipRow';
+import { DirectoryControls, DirectoryEmptyState, directoryStyles } from '@/trust_safety/components/DirectoryControls';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
-import { StaffSearchField } from '@/trust_safety/components/StaffSearchField';
 import { TintPill } from '@/trust_safety/components/TintPill';
 import { CreatorProfileBottomSheet } from '@/trust_safety/CreatorProfileBottomSheet';
 import { formatWarningCount } from '@/trust_safety/creatorProfileLabels';
@@ -65,17 +64,17 @@ export function TrustSafetyUsersScreen({ navigation }: MainStackScreenProps<'Tru
   const errorText = list.error ? failureMessage(list.error, t('trustSafety.users.loadError')) : '';
 
   return (
-    <View style={styles.screen}>
+    <View style={directoryStyles.screen}>
       <StaffScreenHeader title={t('trustSafety.users.title')} onBack={() => navigation.goBack()} />
-      <View style={styles.controls}>
-        <StaffSearchField value={text} onChangeText={setText} placeholder={t('trustSafety.users.searchPlaceholder')} />
-        <FilterChipRow
-          options={USER_FILTERS.map((id) => ({ id, label: getFilterLabel(t, id) }))}
-          selected={filter}
-          onSelect={setFilter}
-        />
-        <Text style={styles.subtitle}>{t('trustSafety.users.subtitle', { days: USER_RECENT_DAYS })}</Text>
-      </View>
+      <DirectoryControls
+        search={text}
+        onChangeSearch={setText}
+        placeholder={t('trustSafety.users.searchPlaceholder')}
+        filters={USER_FILTERS.map((id) => ({ id, label: getFilterLabel(t, id) }))}
+        filter={filter}
+        onSelectFilter={setFilter}
+        subtitle={t('trustSafety.users.subtitle', { days: USER_RECENT_DAYS })}
+      />
       <FlatList
         testID="users-list"
         data={list.users}
@@ -91,22 +90,22 @@ export function TrustSafetyUsersScreen({ navigation }: MainStackScreenProps<'Tru
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.35}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + Theme.spacing.xl }]}
+        contentContainerStyle={[directoryStyles.list, { paddingBottom: insets.bottom + Theme.spacing.xl }]}
         ListFooterComponent={
           list.loadingMore ? <ActivityIndicator testID="users-loading-more" size="small" color={Theme.colors.muted} /> : null
         }
         ListEmptyComponent={
-          <View style={styles.empty}>
-            {list.loading ? <ActivityIndicator size="small" color={Theme.colors.muted} /> : null}
-            <Text style={styles.emptyText}>
-              {list.loading
+          <DirectoryEmptyState
+            busy={list.loading}
+            text={
+              list.loading
                 ? t('trustSafety.users.searching')
                 : recentMode
                   ? t('trustSafety.users.emptyRecent', { days: USER_RECENT_DAYS })
-                  : t('trustSafety.users.empty')}
-            </Text>
-            {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-          </View>
+                  : t('trustSafety.users.empty')
+            }
+            errorText={errorText}
+          />
         }
       />
       <CreatorProfileBottomSheet
@@ -132,20 +131,20 @@ function UserRow({ user, isSelf, warningCount, onPress }: UserRowProps) {
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [directoryStyles.card, pressed && directoryStyles.pressed]}
     >
-      <View style={styles.nameRow}>
+      <View style={directoryStyles.nameRow}>
         <View style={styles.names}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={directoryStyles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={styles.secondary} numberOfLines={1}>
+          <Text style={directoryStyles.secondary} numberOfLines={1}>
             {user.email ?? t('trustSafety.users.noEmail')}
           </Text>
         </View>
         <TintPill label={status.label} tint={status.tint} />
       </View>
-      <Text style={styles.secondary}>{formatJoinedDate(t, user.createdAt)}</Text>
+      <Text style={directoryStyles.secondary}>{formatJoinedDate(t, user.createdAt)}</Text>
       {role ? <Text style={styles.role}>{role}</Text> : null}
       <View style={styles.warnings}>
         <Ionicons
@@ -153,38 +152,14 @@ function UserRow({ user, isSelf, warningCount, onPress }: UserRowProps) {
           size={Theme.iconSize.sm}
           color={flagged ? Theme.colors.warning : Theme.colors.muted}
         />
-        <Text style={styles.secondary}>{formatWarningCount(warningCount)}</Text>
+        <Text style={directoryStyles.secondary}>{formatWarningCount(warningCount)}</Text>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.colors.background },
-  controls: { gap: Theme.spacing.md, paddingHorizontal: Theme.spacing.lg, paddingTop: Theme.spacing.md },
-  subtitle: {
-    color: Theme.colors.muted,
-    fontFamily: Theme.typography.weight.regular,
-    fontSize: Theme.typography.size.xs,
-    lineHeight: Theme.typography.lineHeight.sm,
-  },
-  list: { gap: Theme.spacing.md, padding: Theme.spacing.lg },
-  card: {
-    gap: Theme.spacing.xs,
-    padding: Theme.spacing.lg,
-    borderRadius: Theme.radius.lg,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
-    backgroundColor: Theme.colors.card,
-  },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Theme.spacing.sm },
   names: { flex: 1, gap: 2 },
-  name: { color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.md },
-  secondary: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm },
   role: { color: Theme.colors.primary, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.sm },
   warnings: { flexDirection: 'row', alignItems: 'center', gap: Theme.spacing.xs },
-  empty: { alignItems: 'center', gap: Theme.spacing.sm, paddingTop: Theme.spacing.xl },
-  emptyText: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm, textAlign: 'center' },
-  error: { color: Theme.directory.errorText, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm, textAlign: 'center' },
-  pressed: { opacity: 0.8 },
 });

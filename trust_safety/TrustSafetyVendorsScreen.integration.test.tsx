@@ -4,11 +4,11 @@
  * backend refuses, through the screen and the functions it calls.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import '@/services/i18n';
-import { screenProps, withSafeArea } from '@/test/screenProps';
+import { renderWithProviders, STANDING } from '@/test/render';
+import { screenProps } from '@/test/screenProps';
 import { fixtureVendor, serviceClient, setAccount, signedInClient, staffClient } from '@/test/stack';
 import { TrustSafetyVendorsScreen } from '@/trust_safety/TrustSafetyVendorsScreen';
 import { fetchDirectoryVendors, unhideVendor } from '@/trust_safety/vendors/vendorDirectory';
@@ -20,10 +20,6 @@ jest.mock('@/services/supabase', () => ({
   get supabase() {
     return mockClient;
   },
-}));
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => ({ loading: false, isAdmin: false, isModerator: true }),
 }));
 
 const tag = Math.random().toString(36).slice(2, 8);
@@ -85,9 +81,10 @@ describe('unhiding', () => {
     await expect(storedStatus(id)).resolves.toBe(0);
   });
 
-  async function openHidden(client: SupabaseClient, name: string) {
-    mockClient = client;
-    await render(withSafeArea(<TrustSafetyVendorsScreen {...screenProps('TrustSafetyVendorsScreen')} />));
+  async function openHidden(staff: Signed, name: string) {
+    mockClient = staff.client;
+    const { props, navigation } = screenProps('TrustSafetyVendorsScreen');
+    await renderWithProviders(<TrustSafetyVendorsScreen {...props} />, { session: staff.userId, account: STANDING.MODERATOR, navigation });
     await fireEvent.press(screen.getByLabelText('Hidden'));
     await fireEvent.changeText(screen.getByLabelText('Search vendors'), name);
     await screen.findByText(name, {}, WAIT);
@@ -96,7 +93,7 @@ describe('unhiding', () => {
   it('on the screen, a staff member\'s unhide takes the row off the "Hidden" list', async () => {
     const name = `Unhide Me ${tag}`;
     const id = await fixtureVendor({ name, status: 0 });
-    await openHidden(moderator.client, name);
+    await openHidden(moderator, name);
     await fireEvent.press(screen.getByLabelText('Unhide listing'));
     await waitFor(() => expect(screen.queryByText(name)).toBeNull(), WAIT);
     await expect(storedStatus(id)).resolves.toBe(1);
@@ -107,7 +104,7 @@ describe('unhiding', () => {
     const id = await fixtureVendor({ name, status: 0 });
     // Staff when the list loaded, a plain user by the time of the tap.
     const demoted = await staffClient('moderator');
-    await openHidden(demoted.client, name);
+    await openHidden(demoted, name);
     await setAccount(demoted.userId, { role: 1 });
     await fireEvent.press(screen.getByLabelText('Unhide listing'));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Something went wrong', 'Could not unhide listing.'), WAIT);

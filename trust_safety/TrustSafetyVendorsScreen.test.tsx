@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import '@/services/i18n';
 import { backendStandIn, type StandInReply } from '@/test/backendStandIn';
+import { deferred } from '@/test/deferred';
 import type { RecordedRequest } from '@/test/recordingClient';
-import { screenProps, withSafeArea } from '@/test/screenProps';
+import { renderWithProviders, STANDING } from '@/test/render';
+import { screenProps } from '@/test/screenProps';
 import { TrustSafetyVendorsScreen } from '@/trust_safety/TrustSafetyVendorsScreen';
 
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => ({ loading: false, isAdmin: true, isModerator: false }),
-}));
 jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
 const backend = backendStandIn();
 
@@ -36,10 +33,10 @@ function answer(rows: unknown[], onUpdate: (request: RecordedRequest) => StandIn
 }
 
 async function renderScreen() {
-  const props = screenProps('TrustSafetyVendorsScreen');
-  await render(withSafeArea(<TrustSafetyVendorsScreen {...props} />));
+  const { props, navigation } = screenProps('TrustSafetyVendorsScreen');
+  await renderWithProviders(<TrustSafetyVendorsScreen {...props} />, { session: 'admin-1', account: STANDING.ADMIN, navigation });
   await advance(240);
-  return props;
+  return navigation;
 }
 
 beforeEach(() => {
@@ -57,7 +54,7 @@ it('lists the week\'s listings with their badges, creator and date, and opens on
     listing('12', { status: 0, verificationStatus: 1 }),
     listing('stand-x', { foodType: 99, creator: null, createdAt: null, name: '' }),
   ]);
-  const props = await renderScreen();
+  const navigation = await renderScreen();
   expect(reads()).toHaveLength(1);
   expect(reads()[0].url.searchParams.get('createdAt')).toMatch(/^gte\./);
   expect(screen.getAllByText('Hidden')).toHaveLength(2); // the chip and the badge
@@ -72,7 +69,7 @@ it('lists the week\'s listings with their badges, creator and date, and opens on
 
   await fireEvent.press(screen.getByLabelText('Stand 12'));
   await fireEvent.press(screen.getByLabelText('Unknown vendor'));
-  expect(props.navigation.navigate.mock.calls).toEqual([
+  expect(navigation.navigate.mock.calls).toEqual([
     ['Vendor', { vendorId: 12 }],
     ['Vendor', { vendorId: 'stand-x' }],
   ]);
@@ -144,14 +141,8 @@ describe('unhiding', () => {
   });
 
   it('runs one at a time across all rows, with a spinner on its own row', async () => {
-    let release: (reply: StandInReply) => void = () => {};
-    answer(
-      [listing(1, { status: 0 }), listing(2, { status: 0 })],
-      () =>
-        new Promise((resolve) => {
-          release = resolve;
-        }),
-    );
+    const update = deferred<StandInReply>();
+    answer([listing(1, { status: 0 }), listing(2, { status: 0 })], () => update.promise);
     await renderScreen();
     const [first, second] = screen.getAllByLabelText('Unhide listing');
     await fireEvent.press(first);
@@ -159,7 +150,7 @@ describe('unhiding', () => {
     expect(second.props.accessibilityState).toMatchObject({ busy: false, disabled: false });
     await fireEvent.press(second);
     expect(updates()).toHaveLength(1);
-    await act(async () => release({ body: [{ id: 1 }] }));
+    await act(async () => update.resolve({ body: [{ id: 1 }] }));
     expect(screen.getAllByLabelText('Unhide listing')).toHaveLength(1);
   });
 });

@@ -22,11 +22,10 @@ import type { MainStackScreenProps } from '@/app/navigationTypes';
 import { normalizeVendorId } from '@/map/checkIns';
 import { getFoodTypeLabelById } from '@/services/foodTypes';
 import { useLatestRequest } from '@/services/useLatestRequest';
-import { FilterChipRow } from '@/trust_safety/components/FilterChipRow';
+import { DirectoryControls, DirectoryEmptyState, directoryStyles } from '@/trust_safety/components/DirectoryControls';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
-import { StaffSearchField } from '@/trust_safety/components/StaffSearchField';
 import { TintPill } from '@/trust_safety/components/TintPill';
-import { useDelayedRun } from '@/trust_safety/useDelayedRun';
+import { useDelayedRun } from '@/services/useDelayedRun';
 import { STAFF_GATE_VARIANT, useStaffGate } from '@/trust_safety/useStaffGate';
 import {
   fetchDirectoryVendors,
@@ -111,17 +110,17 @@ export function TrustSafetyVendorsScreen({ navigation }: MainStackScreenProps<'T
   const errorText = error ? failureMessage(error, t('trustSafety.vendors.loadError')) : '';
 
   return (
-    <View style={styles.screen}>
+    <View style={directoryStyles.screen}>
       <StaffScreenHeader title={t('trustSafety.vendors.title')} onBack={() => navigation.goBack()} />
-      <View style={styles.controls}>
-        <StaffSearchField value={text} onChangeText={setText} placeholder={t('trustSafety.vendors.searchPlaceholder')} />
-        <FilterChipRow
-          options={VENDOR_FILTERS.map((id) => ({ id, label: getFilterLabel(t, id) }))}
-          selected={filter}
-          onSelect={setFilter}
-        />
-        <Text style={styles.subtitle}>{t('trustSafety.vendors.subtitle', { days: VENDOR_RECENT_DAYS })}</Text>
-      </View>
+      <DirectoryControls
+        search={text}
+        onChangeSearch={setText}
+        placeholder={t('trustSafety.vendors.searchPlaceholder')}
+        filters={VENDOR_FILTERS.map((id) => ({ id, label: getFilterLabel(t, id) }))}
+        filter={filter}
+        onSelectFilter={setFilter}
+        subtitle={t('trustSafety.vendors.subtitle', { days: VENDOR_RECENT_DAYS })}
+      />
       <FlatList
         testID="vendors-list"
         data={rows}
@@ -137,19 +136,19 @@ export function TrustSafetyVendorsScreen({ navigation }: MainStackScreenProps<'T
           />
         )}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + Theme.spacing.xl }]}
+        contentContainerStyle={[directoryStyles.list, { paddingBottom: insets.bottom + Theme.spacing.xl }]}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            {searching ? <ActivityIndicator size="small" color={Theme.colors.muted} /> : null}
-            <Text style={styles.emptyText}>
-              {searching
+          <DirectoryEmptyState
+            busy={searching}
+            text={
+              searching
                 ? t('trustSafety.vendors.searching')
                 : recentMode
                   ? t('trustSafety.vendors.emptyRecent', { days: VENDOR_RECENT_DAYS })
-                  : t('trustSafety.vendors.empty')}
-            </Text>
-            {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-          </View>
+                  : t('trustSafety.vendors.empty')
+            }
+            errorText={errorText}
+          />
         }
       />
     </View>
@@ -164,10 +163,15 @@ function VendorRow({ vendor, unhiding, onOpen, onUnhide }: VendorRowProps) {
   const hidden = isHiddenVendor(vendor);
   const verification = getVerificationMeta(t, vendor.verificationStatus);
   return (
-    <View style={styles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onOpen} style={({ pressed }) => [styles.upper, pressed && styles.pressed]}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={2}>
+    <View style={[directoryStyles.card, styles.card]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.upper, pressed && directoryStyles.pressed]}
+      >
+        <View style={directoryStyles.nameRow}>
+          <Text style={directoryStyles.name} numberOfLines={2}>
             {name}
           </Text>
           <View style={styles.badges}>
@@ -175,9 +179,9 @@ function VendorRow({ vendor, unhiding, onOpen, onUnhide }: VendorRowProps) {
             <TintPill label={verification.label} tint={verification.tint} />
           </View>
         </View>
-        <Text style={styles.secondary}>{getFoodTypeLabelById(vendor.foodType, undefined, 'Unknown')}</Text>
-        <Text style={styles.secondary}>{getCreatorName(t, vendor.creator)}</Text>
-        <Text style={styles.secondary}>{formatCreatedDate(t, vendor.createdAt)}</Text>
+        <Text style={directoryStyles.secondary}>{getFoodTypeLabelById(vendor.foodType, undefined, 'Unknown')}</Text>
+        <Text style={directoryStyles.secondary}>{getCreatorName(t, vendor.creator)}</Text>
+        <Text style={directoryStyles.secondary}>{formatCreatedDate(t, vendor.createdAt)}</Text>
       </Pressable>
       {hidden ? (
         <Pressable
@@ -186,7 +190,7 @@ function VendorRow({ vendor, unhiding, onOpen, onUnhide }: VendorRowProps) {
           accessibilityState={{ disabled: unhiding, busy: unhiding }}
           disabled={unhiding}
           onPress={onUnhide}
-          style={({ pressed }) => [styles.unhide, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.unhide, pressed && directoryStyles.pressed]}
         >
           {unhiding ? (
             <ActivityIndicator size="small" color={Theme.colors.text} />
@@ -200,28 +204,9 @@ function VendorRow({ vendor, unhiding, onOpen, onUnhide }: VendorRowProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.colors.background },
-  controls: { gap: Theme.spacing.md, paddingHorizontal: Theme.spacing.lg, paddingTop: Theme.spacing.md },
-  subtitle: {
-    color: Theme.colors.muted,
-    fontFamily: Theme.typography.weight.regular,
-    fontSize: Theme.typography.size.xs,
-    lineHeight: Theme.typography.lineHeight.sm,
-  },
-  list: { gap: Theme.spacing.md, padding: Theme.spacing.lg },
-  card: {
-    gap: Theme.spacing.sm,
-    padding: Theme.spacing.lg,
-    borderRadius: Theme.radius.lg,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
-    backgroundColor: Theme.colors.card,
-  },
+  card: { gap: Theme.spacing.sm },
   upper: { gap: Theme.spacing.xs },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Theme.spacing.sm },
-  name: { flex: 1, color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.md },
   badges: { flexDirection: 'row', gap: Theme.spacing.xs },
-  secondary: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm },
   unhide: {
     minHeight: Theme.controlSize.iconButton,
     alignItems: 'center',
@@ -232,8 +217,4 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.colors.card2,
   },
   unhideText: { color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.sm },
-  empty: { alignItems: 'center', gap: Theme.spacing.sm, paddingTop: Theme.spacing.xl },
-  emptyText: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm, textAlign: 'center' },
-  error: { color: Theme.directory.errorText, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm, textAlign: 'center' },
-  pressed: { opacity: 0.8 },
 });

@@ -5,8 +5,9 @@
  *
  * Beside the base palette: `onImage` for text and icons drawn over photos and
  * gradients, `scrim` for the darkening layers under them, `badge` for the
- * verification, sponsored and pending marks, and `opacity` for pressed,
- * disabled and dimmed controls.
+ * verification, sponsored and pending marks, `opacity` for pressed,
+ * disabled and dimmed controls, and `directory` for the pills of the staff
+ * user and vendor lists.
  */
 export const Theme = {
   colors: {
@@ -191,7 +192,7 @@ export const Theme = {
     // A decision button that cannot be pressed now.
     unavailableOpacity: 0.55,
   },
-  // The staff user and vendor directories: status and verification pills and a failed load's text.
+  // The staff user and vendor directories' status and verification pills.
   directory: {
     activeTint: 'rgba(34, 197, 94, 0.2)',
     suspendedTint: 'rgba(251, 191, 36, 0.22)',
@@ -200,7 +201,6 @@ export const Theme = {
     hiddenTint: 'rgba(248, 113, 113, 0.24)',
     verifiedTint: 'rgba(34, 197, 94, 0.2)',
     unverifiedTint: 'rgba(148, 163, 184, 0.22)',
-    errorText: '#F87171',
   },
 } as const;
 

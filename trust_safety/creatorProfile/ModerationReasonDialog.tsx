@@ -168,6 +168,6 @@ const styles = StyleSheet.create({
   cancel: { borderWidth: 1, borderColor: Theme.colors.border },
   confirm: { backgroundColor: Theme.colors.primary },
   buttonText: { color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.sm },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.8 },
+  disabled: { opacity: Theme.opacity.disabled },
+  pressed: { opacity: Theme.opacity.pressed },
 });

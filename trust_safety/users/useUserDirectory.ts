@@ -15,7 +15,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useLatestRequest } from '@/services/useLatestRequest';
-import { useDelayedRun } from '@/trust_safety/useDelayedRun';
+import { useDelayedRun } from '@/services/useDelayedRun';
 import {
   fetchUserDirectoryPage,
   FIRST_USER_PAGE,
