@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { DELETE_VALIDATION_TEXT, isDeleteConfirmed } from '@/profile/accountSettings/accountDeletion';
-import { DialogCard, DialogTextButton } from '@/profile/accountSettings/DialogCard';
+import { DialogCard, DialogTextButton } from '@/ui/DialogCard';
 import { fieldStyles } from '@/profile/accountSettings/fieldStyle';
 import { Theme } from '@/ui/theme';
 

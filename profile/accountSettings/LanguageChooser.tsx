@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { DialogCard, DialogTextButton } from '@/profile/accountSettings/DialogCard';
+import { DialogCard, DialogTextButton } from '@/ui/DialogCard';
 import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES, type AppLanguage } from '@/services/i18n';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 

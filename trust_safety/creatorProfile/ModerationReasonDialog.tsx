@@ -5,9 +5,11 @@
  * action runs nothing in it can be changed, and neither Cancel nor the
  * system back button closes it.
  */
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MODERATION_REASONS, type ModerationReasonKey } from '@/trust_safety/creatorProfileLabels';
+import { DialogCard, DialogTextButton } from '@/ui/DialogCard';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Theme } from '@/ui/theme';
 
 type Props = {
@@ -38,93 +40,49 @@ export function ModerationReasonDialog({
     if (!busy) onCancel();
   };
   return (
-    <Modal testID="moderation-reason-dialog" visible={actionLabel !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={cancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {`${actionLabel ?? ''} - select a reason`}
-          </Text>
-          <View style={styles.options}>
-            {MODERATION_REASONS.map((reason) => {
-              const selected = reason.key === reasonKey;
-              return (
-                <Pressable
-                  key={reason.key}
-                  accessibilityRole="radio"
-                  accessibilityLabel={reason.label}
-                  accessibilityState={{ selected, disabled: busy }}
-                  disabled={busy}
-                  onPress={() => onSelectReason(reason.key)}
-                  style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
-                >
-                  <View style={[styles.radio, selected && styles.radioSelected]} />
-                  <Text style={styles.optionText}>{reason.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          {reasonKey === 'other' ? (
-            <TextInput
-              value={otherText}
-              onChangeText={onChangeOtherText}
-              editable={!busy}
-              placeholder="Add reason"
-              placeholderTextColor={Theme.colors.muted}
-              accessibilityLabel="Add reason"
-              style={styles.input}
-            />
-          ) : null}
-          <View style={styles.buttons}>
+    <DialogCard
+      testID="moderation-reason-dialog"
+      visible={actionLabel !== null}
+      title={`${actionLabel ?? ''} - select a reason`}
+      onRequestClose={cancel}
+    >
+      <View style={styles.options}>
+        {MODERATION_REASONS.map((reason) => {
+          const selected = reason.key === reasonKey;
+          return (
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              accessibilityState={{ disabled: busy }}
+              key={reason.key}
+              accessibilityRole="radio"
+              accessibilityLabel={reason.label}
+              accessibilityState={{ selected, disabled: busy }}
               disabled={busy}
-              onPress={cancel}
-              style={({ pressed }) => [styles.button, styles.cancel, busy && styles.disabled, pressed && styles.pressed]}
+              onPress={() => onSelectReason(reason.key)}
+              style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
             >
-              <Text style={styles.buttonText}>Cancel</Text>
+              <View style={[styles.radio, selected && styles.radioSelected]} />
+              <Text style={styles.optionText}>{reason.label}</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Confirm"
-              accessibilityState={{ disabled: busy || !canConfirm, busy }}
-              disabled={busy || !canConfirm}
-              onPress={onConfirm}
-              style={({ pressed }) => [styles.button, styles.confirm, (busy || !canConfirm) && styles.disabled, pressed && styles.pressed]}
-            >
-              {busy ? <ActivityIndicator size="small" color={Theme.colors.text} /> : <Text style={styles.buttonText}>Confirm</Text>}
-            </Pressable>
-          </View>
-        </View>
+          );
+        })}
       </View>
-    </Modal>
+      {reasonKey === 'other' ? (
+        <TextInput
+          value={otherText}
+          onChangeText={onChangeOtherText}
+          editable={!busy}
+          placeholder="Add reason"
+          placeholderTextColor={Theme.colors.muted}
+          accessibilityLabel="Add reason"
+          style={styles.input}
+        />
+      ) : null}
+      <PrimaryButton label="Confirm" loading={busy} disabled={!canConfirm} onPress={onConfirm} />
+      <DialogTextButton label="Cancel" disabled={busy} onPress={cancel} />
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Theme.spacing.xl,
-    backgroundColor: Theme.colors.overlay,
-  },
-  card: {
-    alignSelf: 'stretch',
-    gap: Theme.spacing.lg,
-    padding: Theme.spacing.lg,
-    borderRadius: Theme.radius.lg,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
-    backgroundColor: Theme.colors.card,
-  },
-  title: {
-    color: Theme.colors.text,
-    fontFamily: Theme.typography.weight.bold,
-    fontSize: Theme.typography.size.md,
-    lineHeight: Theme.typography.lineHeight.md,
-  },
   options: { gap: Theme.spacing.sm },
   option: {
     flexDirection: 'row',
@@ -157,17 +115,5 @@ const styles = StyleSheet.create({
     fontFamily: Theme.typography.weight.regular,
     fontSize: Theme.typography.size.md,
   },
-  buttons: { flexDirection: 'row', gap: Theme.spacing.md },
-  button: {
-    flex: 1,
-    minHeight: Theme.controlSize.iconFrame,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Theme.radius.md,
-  },
-  cancel: { borderWidth: 1, borderColor: Theme.colors.border },
-  confirm: { backgroundColor: Theme.colors.primary },
-  buttonText: { color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.sm },
-  disabled: { opacity: Theme.opacity.disabled },
   pressed: { opacity: Theme.opacity.pressed },
 });

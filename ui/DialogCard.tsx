@@ -13,7 +13,7 @@ export type DialogCardProps = {
   testID?: string;
 };
 
-/** A centred card over a dimmed backdrop that fades in, for the settings screen's dialogs. */
+/** A centred card over a dimmed backdrop that fades in: the settings screen's dialogs, the console's reason dialog. */
 export function DialogCard({ visible, title, message, onRequestClose, children, testID }: DialogCardProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose} testID={testID}>
