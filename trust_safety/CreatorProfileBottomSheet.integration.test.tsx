@@ -15,6 +15,7 @@ import { renderWithProviders, STANDING } from '@/test/render';
 import { clientWithInterlude, serviceClient, setAccount, signedInClient, staffClient } from '@/test/stack';
 import { fetchCreatorProfile, moderateUser } from '@/trust_safety/creatorProfile/creatorProfileData';
 import { CreatorProfileBottomSheet } from '@/trust_safety/CreatorProfileBottomSheet';
+import { SendWarningBottomSheet } from '@/trust_safety/SendWarningBottomSheet';
 
 type Signed = { client: SupabaseClient; userId: string; email: string };
 
@@ -168,6 +169,28 @@ describe('warning an account', () => {
     expect(rowsWhileHeld).toEqual([{ reason: 'First', actionedBy: moderator.userId }]);
     await expect(warningRows(target.userId)).resolves.toEqual([{ reason: 'First', actionedBy: moderator.userId }]);
     expect(onToast.mock.calls).toEqual([['Warning created.']]);
+  });
+});
+
+describe('the send-warning sheet for someone the backend refuses', () => {
+  it('toasts the refusal and keeps the text; closed and reopened, the field is empty', async () => {
+    const plain = await signedInClient();
+    const other = await signedInClient();
+    mockClient = plain.client;
+    const warningRef = createRef<BottomSheetModal>();
+    await renderWithProviders(
+      <SendWarningBottomSheet sheetRef={warningRef} userID={other.userId} actionedBy={plain.userId} onToast={onToast} />,
+      { session: plain.userId },
+    );
+    await act(async () => warningRef.current?.present());
+    await typeInto('Reason', 'Not allowed');
+    await press('Send Warning');
+    await waitFor(() => expect(onToast).toHaveBeenCalledWith(expect.stringContaining('row-level security')), WAIT);
+    expect(screen.getByLabelText('Reason').props.value).toBe('Not allowed');
+    await press('Cancel');
+    await act(async () => warningRef.current?.present());
+    expect(screen.getByLabelText('Reason').props.value).toBe('');
+    await expect(serviceClient().from('userWarnings').select('id').eq('userID', other.userId)).resolves.toMatchObject({ data: [] });
   });
 });
 
