@@ -9,6 +9,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Alert } from 'react-native';
 
+import { setBackendClient } from '@/test/backendStandIn';
 import { deferred } from '@/test/deferred';
 import { dismissSheetAsUser } from '@/test/mocks/bottomSheet';
 import { renderWithProviders, STANDING } from '@/test/render';
@@ -19,12 +20,7 @@ import { SendWarningBottomSheet } from '@/trust_safety/SendWarningBottomSheet';
 
 type Signed = { client: SupabaseClient; userId: string; email: string };
 
-let mockClient: SupabaseClient;
-jest.mock('@/services/supabase', () => ({
-  get supabase() {
-    return mockClient;
-  },
-}));
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
 
 let moderator: Signed;
 
@@ -34,7 +30,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   onToast.mockClear();
-  mockClient = moderator.client;
+  setBackendClient(moderator.client);
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -145,7 +141,7 @@ describe('warning an account', () => {
     const held = deferred<void>();
     let rowsWhileHeld: unknown[] = [];
     let heldAtBackend = false;
-    mockClient = await clientWithInterlude(
+    const interleaved = await clientWithInterlude(
       moderator.client,
       (request) => request.method === 'POST' && request.url.pathname.endsWith('/userWarnings'),
       async () => {
@@ -154,6 +150,7 @@ describe('warning an account', () => {
         rowsWhileHeld = await warningRows(target.userId);
       },
     );
+    setBackendClient(interleaved);
     await showCreator(target.userId);
     await press('Send Warning');
     await typeInto('Reason', 'First');
@@ -176,7 +173,7 @@ describe('the send-warning sheet for someone the backend refuses', () => {
   it('toasts the refusal and keeps the text; closed and reopened, the field is empty', async () => {
     const plain = await signedInClient();
     const other = await signedInClient();
-    mockClient = plain.client;
+    setBackendClient(plain.client);
     const warningRef = createRef<BottomSheetModal>();
     await renderWithProviders(
       <SendWarningBottomSheet sheetRef={warningRef} userID={other.userId} actionedBy={plain.userId} onToast={onToast} />,

@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Alert } from 'react-native';
 
-import { backendStandIn, tableOf, type StandInReply } from '@/test/backendStandIn';
+import { recordedBackend, tableOf, type BackendReply } from '@/test/backendStandIn';
 import { deferred } from '@/test/deferred';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 import type { RecordedRequest } from '@/test/recordingClient';
 import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { CreatorProfileBottomSheet } from '@/trust_safety/CreatorProfileBottomSheet';
 
-jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
-const backend = backendStandIn();
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const backend = recordedBackend();
 
 const account = (userID: string, fields: Record<string, unknown> = {}) => ({
   userID,
@@ -24,7 +24,7 @@ const account = (userID: string, fields: Record<string, unknown> = {}) => ({
 });
 
 /** Answers the user read with `user` and the count with `count` warnings. */
-function answerWith(user: Record<string, unknown> | null, count = 0, moderate: (request: RecordedRequest) => StandInReply = () => ({ status: 204 })) {
+function answerWith(user: Record<string, unknown> | null, count = 0, moderate: (request: RecordedRequest) => BackendReply = () => ({ status: 204 })) {
   backend.answer((request) => {
     if (tableOf(request) === 'rpc/moderate_user') return moderate(request);
     if (tableOf(request) === 'userWarnings') return { headers: { 'content-range': `*/${count}` } };
@@ -84,7 +84,7 @@ describe('loading the user', () => {
   });
 
   it('shows only the newest load when an older reply arrives last', async () => {
-    const held = { old: deferred<StandInReply>(), new: deferred<StandInReply>() };
+    const held = { old: deferred<BackendReply>(), new: deferred<BackendReply>() };
     backend.answer((request) => {
       if (tableOf(request) === 'userWarnings') return { headers: { 'content-range': '*/0' } };
       return request.url.searchParams.get('userID') === 'eq.old' ? held.old.promise : held.new.promise;
@@ -159,7 +159,7 @@ describe('the reason dialog', () => {
   it('on success shows the new status at once, toasts, closes and loads the user again', async () => {
     answerWith(account('u1'), 0);
     await openBan();
-    const reloaded = deferred<StandInReply>();
+    const reloaded = deferred<BackendReply>();
     backend.answer((request) => {
       if (tableOf(request) === 'rpc/moderate_user') return { status: 204 };
       if (tableOf(request) === 'userWarnings') return { headers: { 'content-range': '*/0' } };
@@ -195,7 +195,7 @@ describe('the reason dialog', () => {
   });
 
   it('Cancel and the back button do nothing while the action runs', async () => {
-    const moderated = deferred<StandInReply>();
+    const moderated = deferred<BackendReply>();
     answerWith(account('u1'));
     await openBan();
     backend.answer((request) => (tableOf(request) === 'rpc/moderate_user' ? moderated.promise : { body: [account('u1', { status: 3 })] }));

@@ -2,13 +2,13 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { backendStandIn, type StandInReply } from '@/test/backendStandIn';
+import { recordedBackend, type BackendReply } from '@/test/backendStandIn';
 import { deferred } from '@/test/deferred';
 import { dismissSheetAsUser, presentedSheets } from '@/test/mocks/bottomSheet';
 import { SendWarningBottomSheet } from '@/trust_safety/SendWarningBottomSheet';
 
-jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
-const backend = backendStandIn();
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const backend = recordedBackend();
 
 const stored = (reason: string) => ({
   id: 7,
@@ -61,7 +61,7 @@ it('sends the trimmed reason with its inner line break, toasts, closes, then tel
 it.each([
   ['the backend\'s message', { status: 403, body: { code: '42501', message: 'new row violates row-level security policy' } }, 'new row violates row-level security policy'],
   ['the fixed text without one', { status: 500, body: {} }, 'Could not send warning. Please try again.'],
-])('a failure toasts %s and keeps the text', async (_case, reply: StandInReply, message) => {
+])('a failure toasts %s and keeps the text', async (_case, reply: BackendReply, message) => {
   backend.answer(() => reply);
   await renderPresented();
   await fireEvent.changeText(field(), 'Spam photos');
@@ -88,7 +88,7 @@ it('every way of closing empties the field', async () => {
 });
 
 it('a backdrop press mid-send closes the sheet; reopened, it cannot store a second warning until the first ends', async () => {
-  const first = deferred<StandInReply>();
+  const first = deferred<BackendReply>();
   backend.answer(() => first.promise);
   await renderPresented();
   await fireEvent.changeText(field(), 'First');

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/services/i18n';
-import { backendStandIn, tableOf, type StandInReply } from '@/test/backendStandIn';
+import { recordedBackend, tableOf, type BackendReply } from '@/test/backendStandIn';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { screenProps } from '@/test/screenProps';
 import { TrustSafetyUsersScreen } from '@/trust_safety/TrustSafetyUsersScreen';
 
-jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
-const backend = backendStandIn();
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const backend = recordedBackend();
 
 const account = (userID: string, fields: Record<string, unknown> = {}) => ({
   userID,
@@ -92,7 +92,7 @@ describe('when the list loads', () => {
   });
 
   it('drops a reply that arrives after a newer load started', async () => {
-    const held: ((reply: StandInReply) => void)[] = [];
+    const held: ((reply: BackendReply) => void)[] = [];
     backend.answer(
       () =>
         new Promise((resolve) => {

@@ -17,7 +17,7 @@ import type { MainStackScreenProps } from '@/app/navigationTypes';
 import { useAuth } from '@/services/AuthProvider';
 import { DirectoryControls, DirectoryEmptyState, directoryStyles } from '@/trust_safety/components/DirectoryControls';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
-import { TintPill } from '@/trust_safety/components/TintPill';
+import { TintedPill } from '@/trust_safety/components/StatusPill';
 import { CreatorProfileBottomSheet } from '@/trust_safety/CreatorProfileBottomSheet';
 import { formatWarningCount } from '@/trust_safety/creatorProfileLabels';
 import { isSignedInUser, type StaffUserAccount } from '@/trust_safety/staffUserAccount';
@@ -142,7 +142,7 @@ function UserRow({ user, isSelf, warningCount, onPress }: UserRowProps) {
             {user.email ?? t('trustSafety.users.noEmail')}
           </Text>
         </View>
-        <TintPill label={status.label} tint={status.tint} />
+        <TintedPill label={status.label} tint={status.tint} />
       </View>
       <Text style={directoryStyles.secondary}>{formatJoinedDate(t, user.createdAt)}</Text>
       {role ? <Text style={styles.role}>{role}</Text> : null}

@@ -7,6 +7,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { setBackendClient } from '@/test/backendStandIn';
 import { renderWithProviders, STANDING } from '@/test/render';
 import { screenProps } from '@/test/screenProps';
 import { fixtureVendor, serviceClient, setAccount, signedInClient, staffClient } from '@/test/stack';
@@ -15,12 +16,7 @@ import { fetchDirectoryVendors, unhideVendor } from '@/trust_safety/vendors/vend
 
 type Signed = { client: SupabaseClient; userId: string; email: string };
 
-let mockClient: SupabaseClient;
-jest.mock('@/services/supabase', () => ({
-  get supabase() {
-    return mockClient;
-  },
-}));
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
 
 const tag = Math.random().toString(36).slice(2, 8);
 const WAIT = { timeout: 10_000 };
@@ -82,7 +78,7 @@ describe('unhiding', () => {
   });
 
   async function openHidden(staff: Signed, name: string) {
-    mockClient = staff.client;
+    setBackendClient(staff.client);
     const { props, navigation } = screenProps('TrustSafetyVendorsScreen');
     await renderWithProviders(<TrustSafetyVendorsScreen {...props} />, { session: staff.userId, account: STANDING.MODERATOR, navigation });
     await fireEvent.press(screen.getByLabelText('Hidden'));

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { backendStandIn, type StandInReply } from '@/test/backendStandIn';
+import { recordedBackend, type BackendReply } from '@/test/backendStandIn';
 import { deferred } from '@/test/deferred';
 import type { RecordedRequest } from '@/test/recordingClient';
 import { renderWithProviders, STANDING } from '@/test/render';
 import { screenProps } from '@/test/screenProps';
 import { TrustSafetyVendorsScreen } from '@/trust_safety/TrustSafetyVendorsScreen';
 
-jest.mock('@/services/supabase', () => require('@/test/backendStandIn').backendStandInModule());
-const backend = backendStandIn();
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const backend = recordedBackend();
 
 const listing = (id: number | string, fields: Record<string, unknown> = {}) => ({
   id,
@@ -28,7 +28,7 @@ const reads = () => backend.requests.filter((request) => request.method === 'GET
 const updates = () => backend.requests.filter((request) => request.method === 'PATCH');
 
 /** Lists `rows` for every read; an update answers with `onUpdate`. */
-function answer(rows: unknown[], onUpdate: (request: RecordedRequest) => StandInReply | Promise<StandInReply> = () => ({ body: [{ id: 1 }] })) {
+function answer(rows: unknown[], onUpdate: (request: RecordedRequest) => BackendReply | Promise<BackendReply> = () => ({ body: [{ id: 1 }] })) {
   backend.answer((request) => (request.method === 'PATCH' ? onUpdate(request) : { body: rows }));
 }
 
@@ -93,7 +93,7 @@ it('loads again only for a change of the trimmed text or of the filter', async (
 });
 
 it('keeps only the newest load\'s reply, and shows a failed load under the empty text', async () => {
-  const held: ((reply: StandInReply) => void)[] = [];
+  const held: ((reply: BackendReply) => void)[] = [];
   backend.answer(() => new Promise((resolve) => held.push(resolve)));
   await renderScreen();
   await fireEvent.press(screen.getByLabelText('Hidden'));
@@ -131,7 +131,7 @@ describe('unhiding', () => {
   it.each([
     ['a refusal', { status: 403, body: { code: '42501', message: 'permission denied for table vendors' } }],
     ['an update that changed no row', { body: [] }],
-  ])('%s shows the alert and keeps the badge and button', async (_case, reply: StandInReply) => {
+  ])('%s shows the alert and keeps the badge and button', async (_case, reply: BackendReply) => {
     answer([listing(1, { status: 0 })], () => reply);
     await renderScreen();
     await fireEvent.press(screen.getByLabelText('Unhide listing'));
@@ -141,7 +141,7 @@ describe('unhiding', () => {
   });
 
   it('runs one at a time across all rows, with a spinner on its own row', async () => {
-    const update = deferred<StandInReply>();
+    const update = deferred<BackendReply>();
     answer([listing(1, { status: 0 }), listing(2, { status: 0 })], () => update.promise);
     await renderScreen();
     const [first, second] = screen.getAllByLabelText('Unhide listing');

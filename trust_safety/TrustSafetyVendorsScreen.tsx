@@ -15,16 +15,17 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Alert, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
 import { normalizeVendorId } from '@/map/checkIns';
 import { getFoodTypeLabelById } from '@/services/foodTypes';
 import { useLatestRequest } from '@/services/useLatestRequest';
+import { ActionButton } from '@/trust_safety/components/ActionButton';
 import { DirectoryControls, DirectoryEmptyState, directoryStyles } from '@/trust_safety/components/DirectoryControls';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
-import { TintPill } from '@/trust_safety/components/TintPill';
+import { TintedPill } from '@/trust_safety/components/StatusPill';
 import { useDelayedRun } from '@/services/useDelayedRun';
 import { STAFF_GATE_VARIANT, useStaffGate } from '@/trust_safety/useStaffGate';
 import {
@@ -163,7 +164,7 @@ function VendorRow({ vendor, unhiding, onOpen, onUnhide }: VendorRowProps) {
   const hidden = isHiddenVendor(vendor);
   const verification = getVerificationMeta(t, vendor.verificationStatus);
   return (
-    <View style={[directoryStyles.card, styles.card]}>
+    <View style={directoryStyles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -175,46 +176,20 @@ function VendorRow({ vendor, unhiding, onOpen, onUnhide }: VendorRowProps) {
             {name}
           </Text>
           <View style={styles.badges}>
-            {hidden ? <TintPill label={t('trustSafety.vendors.hiddenStatus')} tint={Theme.directory.hiddenTint} /> : null}
-            <TintPill label={verification.label} tint={verification.tint} />
+            {hidden ? <TintedPill label={t('trustSafety.vendors.hiddenStatus')} tint={Theme.directory.hiddenTint} /> : null}
+            <TintedPill label={verification.label} tint={verification.tint} />
           </View>
         </View>
         <Text style={directoryStyles.secondary}>{getFoodTypeLabelById(vendor.foodType, undefined, 'Unknown')}</Text>
         <Text style={directoryStyles.secondary}>{getCreatorName(t, vendor.creator)}</Text>
         <Text style={directoryStyles.secondary}>{formatCreatedDate(t, vendor.createdAt)}</Text>
       </Pressable>
-      {hidden ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('trustSafety.vendors.unhideAction')}
-          accessibilityState={{ disabled: unhiding, busy: unhiding }}
-          disabled={unhiding}
-          onPress={onUnhide}
-          style={({ pressed }) => [styles.unhide, pressed && directoryStyles.pressed]}
-        >
-          {unhiding ? (
-            <ActivityIndicator size="small" color={Theme.colors.text} />
-          ) : (
-            <Text style={styles.unhideText}>{t('trustSafety.vendors.unhideAction')}</Text>
-          )}
-        </Pressable>
-      ) : null}
+      {hidden ? <ActionButton label={t('trustSafety.vendors.unhideAction')} loading={unhiding} onPress={onUnhide} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: Theme.spacing.sm },
   upper: { gap: Theme.spacing.xs },
   badges: { flexDirection: 'row', gap: Theme.spacing.xs },
-  unhide: {
-    minHeight: Theme.controlSize.iconButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Theme.radius.md,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
-    backgroundColor: Theme.colors.card2,
-  },
-  unhideText: { color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.sm },
 });

@@ -1,12 +1,13 @@
 /**
  * The pieces the console's user and vendor directories share: the search
- * field, filter chips and window line at the top, the look of a row's card,
- * and what the list shows while it has no rows.
+ * field, filter chips (the queues' chips) and window line at the top, the look
+ * of a row's card, and what the list shows while it has no rows.
  */
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { cardStyles } from '@/trust_safety/components/cardStyles';
+import { QueueChips } from '@/trust_safety/components/QueueChips';
 import { StaffSearchField } from '@/trust_safety/components/StaffSearchField';
-import { Chip } from '@/ui/Chip';
 import { Theme } from '@/ui/theme';
 
 type ControlsProps<Id extends string> = {
@@ -29,14 +30,11 @@ export function DirectoryControls<Id extends string>({
   subtitle,
 }: ControlsProps<Id>) {
   return (
-    <View style={styles.controls}>
-      <StaffSearchField value={search} onChangeText={onChangeSearch} placeholder={placeholder} />
-      {/* Taps on the chips work while the keyboard is open. */}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
-        {filters.map((option) => (
-          <Chip key={option.id} look="filter" label={option.label} selected={option.id === filter} onPress={() => onSelectFilter(option.id)} />
-        ))}
-      </ScrollView>
+    <View>
+      <View style={styles.search}>
+        <StaffSearchField value={search} onChangeText={onChangeSearch} placeholder={placeholder} />
+      </View>
+      <QueueChips chips={filters.map(({ id, label }) => ({ label, value: id }))} active={filter} onPress={onSelectFilter} />
       <Text style={styles.subtitle}>{subtitle}</Text>
     </View>
   );
@@ -54,9 +52,9 @@ export function DirectoryEmptyState({ busy, text, errorText }: { busy: boolean; 
 }
 
 const styles = StyleSheet.create({
-  controls: { gap: Theme.spacing.md, paddingHorizontal: Theme.spacing.lg, paddingTop: Theme.spacing.md },
-  chips: { gap: Theme.spacing.sm },
+  search: { paddingHorizontal: Theme.spacing.lg, paddingTop: Theme.spacing.md },
   subtitle: {
+    paddingHorizontal: Theme.spacing.lg,
     color: Theme.colors.muted,
     fontFamily: Theme.typography.weight.regular,
     fontSize: Theme.typography.size.xs,
@@ -81,14 +79,7 @@ const styles = StyleSheet.create({
 export const directoryStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
   list: { gap: Theme.spacing.md, padding: Theme.spacing.lg },
-  card: {
-    gap: Theme.spacing.xs,
-    padding: Theme.spacing.lg,
-    borderRadius: Theme.radius.lg,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
-    backgroundColor: Theme.colors.card,
-  },
+  card: cardStyles.card,
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Theme.spacing.sm },
   name: { flex: 1, color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.md },
   secondary: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm },
