@@ -8,12 +8,16 @@ import {
   getNotificationPermissionState,
   isMissingPushEntitlementError,
   isPushNotificationsSupportedOnDevice,
+  DEFAULT_NOTIFICATION_SETTINGS,
+  loadOrCreateNotificationSettings,
   PUSH_TOKEN_STORAGE_KEY,
   requestNotificationPermission,
+  updateNotificationSetting,
 } from '@/notifications/pushService';
 import { constantsMock, TEST_PROJECT_ID } from '@/test/mocks/constants';
 import { deviceMock } from '@/test/mocks/device';
 import { DEFAULT_TEST_PUSH_TOKEN, notificationPermission, notificationsMock } from '@/test/mocks/notifications';
+import { recordingClient } from '@/test/recordingClient';
 
 const platform = jest.mocked(Notifications);
 const stored = () => AsyncStorage.getItem(PUSH_TOKEN_STORAGE_KEY);
@@ -152,5 +156,90 @@ describe('isMissingPushEntitlementError', () => {
     ['null', null, false],
   ])('%s', (_case, error, expected) => {
     expect(isMissingPushEntitlementError(error)).toBe(expected);
+  });
+});
+
+describe('preferences, as the service reads and asks for them', () => {
+  const COLUMNS =
+    'id, userID, deviceToken, favoriteVendorOpenAlerts, favoriteVendorClosedAlerts, favoriteVendorAlertFrequency, vendorStatusUpdates, editStatusUpdates, reportStatusUpdates';
+  const storedRow = (fields: Record<string, unknown>) => ({ id: 4, userID: 'user-1', deviceToken: 'tok-1', ...fields });
+
+  it.each([
+    ['1', 1, 1],
+    ['"1"', '1', 1],
+    ['0', 0, 0],
+    ['null', null, 0],
+    ['3', 3, 2],
+    ['-1', -1, 2],
+    ['1.5', 1.5, 2],
+    ['"x"', 'x', 2],
+    ['true', true, 2],
+    ['absent', undefined, 2],
+  ])('reads a stored frequency of %s', async (_case, stored, expected) => {
+    const { client } = recordingClient(() => ({ body: storedRow({ favoriteVendorAlertFrequency: stored }) }));
+    const settings = await loadOrCreateNotificationSettings({ userID: 'user-1', deviceToken: 'tok-1' }, client);
+    expect(settings?.favoriteVendorAlertFrequency).toBe(expected);
+  });
+
+  it('reads absent or null switches as off and empty ids as none', async () => {
+    const { client } = recordingClient(() => ({
+      body: { id: '', userID: 'user-1', deviceToken: 'tok-1', favoriteVendorOpenAlerts: null, reportStatusUpdates: 'true' },
+    }));
+    await expect(loadOrCreateNotificationSettings({ userID: 'user-1', deviceToken: 'tok-1' }, client)).resolves.toEqual({
+      id: null,
+      userID: 'user-1',
+      deviceToken: 'tok-1',
+      favoriteVendorOpenAlerts: false,
+      favoriteVendorClosedAlerts: false,
+      favoriteVendorAlertFrequency: 2,
+      vendorStatusUpdates: false,
+      editStatusUpdates: false,
+      reportStatusUpdates: false,
+    });
+  });
+
+  it.each([
+    ['the no-row code', { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' }],
+    ['a message naming 0 rows in capitals', { code: 'XX000', message: 'The result contains 0 ROWS' }],
+  ])('creates the row after a read answering with %s', async (_case, readError) => {
+    const { client, requests } = recordingClient(({ method }) =>
+      method === 'GET' ? { status: 406, body: readError } : { status: 201, body: storedRow({ deviceToken: 'tok-2' }) },
+    );
+    await expect(loadOrCreateNotificationSettings({ userID: 'user-1', deviceToken: 'tok-2' }, client)).resolves.toMatchObject({
+      deviceToken: 'tok-2',
+    });
+    expect(requests.map((r) => r.method)).toEqual(['GET', 'POST']);
+    // The client drops the blanks of the column list on the wire.
+    expect(requests[0].url.searchParams.get('select')).toBe(COLUMNS.replace(/ /g, ''));
+    expect(requests[1].url.searchParams.get('on_conflict')).toBe('deviceToken');
+    expect(requests[1].body).toEqual({ userID: 'user-1', deviceToken: 'tok-2', ...DEFAULT_NOTIFICATION_SETTINGS });
+  });
+
+  it('throws any other read error and writes nothing', async () => {
+    const { client, requests } = recordingClient(() => ({ status: 500, body: { code: '57014', message: 'canceling statement' } }));
+    await expect(loadOrCreateNotificationSettings({ userID: 'user-1', deviceToken: 'tok-1' }, client)).rejects.toMatchObject({
+      code: '57014',
+    });
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['no user', { userID: '', deviceToken: 'tok-1' }],
+    ['a blank user', { userID: '  ', deviceToken: 'tok-1' }],
+    ['no token', { userID: 'user-1', deviceToken: null }],
+    ['an empty token', { userID: 'user-1', deviceToken: '' }],
+  ])('registers nothing with %s, asking no backend', async (_case, args) => {
+    const { client, requests } = recordingClient();
+    await expect(loadOrCreateNotificationSettings(args, client)).resolves.toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['no user', { userID: '', field: 'editStatusUpdates' as const, value: false }],
+    ['no field', { userID: 'user-1', field: null, value: false }],
+  ])('writes no preference with %s', async (_case, args) => {
+    const { client, requests } = recordingClient();
+    await expect(updateNotificationSetting(args, client)).resolves.toBeUndefined();
+    expect(requests).toEqual([]);
   });
 });

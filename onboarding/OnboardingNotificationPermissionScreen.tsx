@@ -14,6 +14,7 @@ import type { OnboardingStackScreenProps } from '@/app/navigationTypes';
 import {
   ensurePushTokenFromPermission,
   getNotificationPermissionState,
+  loadOrCreateNotificationSettings,
   requestNotificationPermission,
   type NotificationPermissionState,
 } from '@/notifications/pushService';
@@ -35,12 +36,11 @@ async function permissionOutcome(): Promise<NotificationPermissionState | null> 
   }
 }
 
-/** Registers this device's push token for the signed-in user `userID`. */
+/** Registers this device's push token, with the default choices, for the signed-in user `userID`. */
 async function registerDeviceToken(userID: string): Promise<void> {
   const deviceToken = await ensurePushTokenFromPermission();
   if (!deviceToken) return;
-  // TODO(push settings): store the token with the default preferences here, and
-  // wait for it: `await loadOrCreateNotificationSettings({ userID, deviceToken })`.
+  await loadOrCreateNotificationSettings({ userID, deviceToken });
 }
 
 export function OnboardingNotificationPermissionScreen({

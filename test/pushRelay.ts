@@ -7,7 +7,7 @@
  */
 import crypto from 'node:crypto';
 
-import { serviceRoleKey, stackUrl } from '@/test/stack';
+import { serviceClient, serviceRoleKey, stackUrl } from '@/test/stack';
 
 export type RelayMessage = { to: string; title: string; body: string; data: Record<string, unknown>; channelId: string };
 export type RelayRequest = { receivedAt: string; status: number; authorized: boolean; messageCount: number; messages: RelayMessage[] };
@@ -16,6 +16,13 @@ export type SenderTotals = { claimed: number; sent: number; failed: number; skip
 
 /** A device token of this test's own. */
 export const newDeviceToken = () => `DeviceToken[${crypto.randomUUID()}]`;
+
+/** An account's device registration as stored, whoever may read it, or null. */
+export async function registrationOf(userID: string): Promise<Record<string, unknown> | null> {
+  const { data, error } = await serviceClient().from('userNotificationSettings').select('*').eq('userID', userID).maybeSingle();
+  if (error) throw error;
+  return data;
+}
 
 async function dev(method: 'GET' | 'PUT', path: string, body?: unknown): Promise<unknown> {
   const reply = await fetch(`${stackUrl()}/push/v1/_dev${path}`, {

@@ -7,18 +7,13 @@ import crypto from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { DEFAULT_NOTIFICATION_SETTINGS } from '@/notifications/pushService';
 import { serviceClient, signedInClient } from '@/test/stack';
 
 const COLUMNS =
   'id, userID, deviceToken, favoriteVendorOpenAlerts, favoriteVendorClosedAlerts, favoriteVendorAlertFrequency, vendorStatusUpdates, editStatusUpdates, reportStatusUpdates';
-const DEFAULTS = {
-  favoriteVendorOpenAlerts: true,
-  favoriteVendorClosedAlerts: false,
-  favoriteVendorAlertFrequency: 2,
-  vendorStatusUpdates: true,
-  editStatusUpdates: true,
-  reportStatusUpdates: true,
-};
+// The choices the app registers a device with.
+const DEFAULTS = DEFAULT_NOTIFICATION_SETTINGS;
 
 const newToken = () => `DeviceToken[${crypto.randomUUID()}]`;
 
