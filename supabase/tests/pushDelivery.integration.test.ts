@@ -2,11 +2,28 @@
  * Pushes from their cause to the device: events caused through the API queue
  * pushes, the `send-notifications` function (on Deno behind the gateway) delivers
  * them to the stack's push relay stand-in, and the tests read what it received.
+ * The sender delivers every due push, whoever queued it, so every suite that
+ * runs it lives in this one file, whose tests run one after another.
  */
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { Client } from 'pg';
 
+import { SUGGESTED_EDIT_TYPE } from '@/map/vendorListing';
+import { normalizePayload, resolveNotificationRoute } from '@/notifications/notificationRouting';
+import { loadOrCreateNotificationSettings, updateNotificationSetting } from '@/notifications/pushService';
 import { deliveredMessages, newDeviceToken, relayRequests, runSender, setRelayReply } from '@/test/pushRelay';
-import { accessTokenOf, anonKey, fixtureVendor, insertFixtures, serviceClient, signedInClient, stackUrl, staffClient } from '@/test/stack';
+import {
+  accessTokenOf,
+  anonKey,
+  fixtureReport,
+  fixtureSuggestedEdit,
+  fixtureVendor,
+  insertFixtures,
+  serviceClient,
+  signedInClient,
+  stackUrl,
+  staffClient,
+} from '@/test/stack';
 
 jest.setTimeout(60_000);
 
@@ -48,11 +65,26 @@ async function makeDue(userId: string): Promise<void> {
   await db.query(`update public."notificationOutbox" set "availableAt" = now() where "recipientID" = $1 and state in ('queued', 'sending')`, [userId]);
 }
 
+type Decision = { reports: 'mark_in_review' | 'resolve_no_action' | 'reject'; suggestedEdits: 'mark_in_review' | 'approve' | 'reject' };
+const PROCEDURES = {
+  reports: ['moderate_report', 'p_report_id'],
+  suggestedEdits: ['moderate_suggested_edit', 'p_suggested_edit_id'],
+} as const;
+
+let moderator: Promise<{ client: SupabaseClient }> | null = null;
+
+/** A moderator's decision on a report or a suggested edit, through its moderation procedure. */
+async function decide<Table extends keyof Decision>(table: Table, id: number, action: Decision[Table]): Promise<void> {
+  moderator ??= staffClient('moderator');
+  const [procedure, idArgument] = PROCEDURES[table];
+  const { error } = await (await moderator).client.rpc(procedure, { [idArgument]: id, p_action: action, p_resolution_notes: null });
+  if (error) throw error;
+}
+
 /** A report of `reporter`'s, decided by staff. */
 async function decidedReport(reporter: string, status: 2 | 3): Promise<number> {
   const [report] = await insertFixtures<{ id: number }>('reports', { reportedVendorID: await fixtureVendor(), reason: 1, reportedBy: reporter }, 'id');
-  const { error } = await serviceClient().from('reports').update({ status }).eq('id', report.id);
-  if (error) throw error;
+  await decide('reports', report.id, status === 2 ? 'resolve_no_action' : 'reject');
   return report.id;
 }
 
@@ -61,6 +93,21 @@ async function checkIn(vendorID: number, isOpen: boolean): Promise<void> {
   const { error } = await user.client.from('checkIns').insert({ vendorID, userID: user.userId, isOpen });
   if (error) throw error;
 }
+
+type Device = { client: SupabaseClient; userId: string; token: string };
+
+/** A new account whose device registers as the app registers it. */
+async function registeredDevice(): Promise<Device> {
+  const { client, userId } = await signedInClient();
+  const token = newDeviceToken();
+  await loadOrCreateNotificationSettings({ userID: userId, deviceToken: token }, client);
+  return { client, userId, token };
+}
+
+const fileReport = (reporter: Device, vendorID: number) => fixtureReport({ reportedVendorID: vendorID, reportedBy: reporter.userId });
+
+const suggestPrice = (author: Device, vendorID: number, level: number) =>
+  fixtureSuggestedEdit({ vendorID, suggestedBy: author.userId, editType: SUGGESTED_EDIT_TYPE.PRICE_LEVEL, suggestedPriceLevel: level });
 
 describe('each kind of push', () => {
   it('reaches the relay from its cause with the fields the app routes by, on the default channel', async () => {
@@ -83,8 +130,8 @@ describe('each kind of push', () => {
       ],
       'id',
     );
-    await serviceClient().from('suggestedEdits').update({ status: 1 }).eq('id', edits[0].id);
-    await serviceClient().from('suggestedEdits').update({ status: 2 }).eq('id', edits[1].id);
+    await decide('suggestedEdits', edits[0].id, 'approve');
+    await decide('suggestedEdits', edits[1].id, 'reject');
     const verified = await admin.client.from('vendors').update({ verificationStatus: 1 }).eq('id', listing).select('id');
     expect(verified.data).toEqual([{ id: listing }]);
     await keepAsFavourite([openFan], listing);
@@ -111,6 +158,74 @@ describe('each kind of push', () => {
       expected
         .map(([user, data, title]) => ({ to: user.token, title, body: expect.any(String), data, channelId: 'default' }))
         .sort((a, b) => byRecipientAndType(a).localeCompare(byRecipientAndType(b))),
+    );
+  });
+});
+
+describe('opened on the device', () => {
+  it('opens the screen of every kind of push the backend sends, with its id', async () => {
+    const [reporter, author, creator, openFan, closedFan] = await Promise.all(Array.from({ length: 5 }, registeredDevice));
+    await updateNotificationSetting({ userID: closedFan.userId, field: 'favoriteVendorOpenAlerts', value: false }, closedFan.client);
+    await updateNotificationSetting({ userID: closedFan.userId, field: 'favoriteVendorClosedAlerts', value: true }, closedFan.client);
+    const admin = await staffClient('admin');
+
+    const reported = await fixtureVendor();
+    const resolved = await fileReport(reporter, reported);
+    const rejected = await fileReport(reporter, reported);
+    // Starting a review tells nobody; only the decisions do.
+    await decide('reports', resolved, 'mark_in_review');
+    await decide('reports', resolved, 'resolve_no_action');
+    await decide('reports', rejected, 'reject');
+
+    const listing = await fixtureVendor({ createdBy: creator.userId });
+    const approved = await suggestPrice(author, listing, 2);
+    const declined = await suggestPrice(author, listing, 3);
+    await decide('suggestedEdits', approved, 'mark_in_review');
+    await decide('suggestedEdits', approved, 'approve');
+    await decide('suggestedEdits', declined, 'reject');
+
+    const verified = await admin.client.from('vendors').update({ verificationStatus: 1 }).eq('id', listing).select('id');
+    expect(verified).toMatchObject({ error: null, data: [{ id: listing }] });
+
+    for (const fan of [openFan, closedFan]) {
+      const { error } = await fan.client.from('favourites').insert({ userID: fan.userId, vendorID: listing });
+      expect(error).toBeNull();
+    }
+    await checkIn(listing, true);
+    await checkIn(listing, false);
+
+    expect((await runSender()).status).toBe(200);
+
+    const devices = [reporter, author, creator, openFan, closedFan];
+    const opened = (await deliveredMessages(devices.map((d) => d.token))).map((message) => ({
+      device: devices.findIndex((d) => d.token === message.to),
+      type: message.data.type,
+      route: resolveNotificationRoute(normalizePayload(message.data)),
+    }));
+
+    const text = String;
+    const reportRoute = (id: number, status: string) => ({
+      routeName: 'MyReportsScreen',
+      params: { recordID: text(id), reportID: text(id), suggestedEditID: null, vendorID: null, status, reportId: text(id) },
+    });
+    const editRoute = (id: number, status: string) => ({
+      routeName: 'SuggestedEditsHistoryScreen',
+      params: { recordID: text(id), reportID: null, suggestedEditID: text(id), vendorID: null, status, suggestedEditId: text(id) },
+    });
+    const vendorRoute = { routeName: 'Vendor', params: { vendorId: text(listing) } };
+    const byDeviceAndType = (a: { device: number; type: unknown }, b: { device: number; type: unknown }) =>
+      a.device - b.device || String(a.type).localeCompare(String(b.type));
+
+    expect(opened.sort(byDeviceAndType)).toEqual(
+      [
+        { device: 0, type: 'report_rejected', route: reportRoute(rejected, 'rejected') },
+        { device: 0, type: 'report_resolved', route: reportRoute(resolved, 'resolved') },
+        { device: 1, type: 'edit_approved', route: editRoute(approved, 'approved') },
+        { device: 1, type: 'edit_declined', route: editRoute(declined, 'declined') },
+        { device: 2, type: 'vendor_verified', route: vendorRoute },
+        { device: 3, type: 'favorite_vendor_open', route: vendorRoute },
+        { device: 4, type: 'favorite_vendor_closed', route: vendorRoute },
+      ].sort(byDeviceAndType),
     );
   });
 });
