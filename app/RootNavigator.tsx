@@ -16,6 +16,7 @@ import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { HowToScreen } from '@/help/HowToScreen';
 import { HowToTopicDetailScreen } from '@/help/HowToTopicDetailScreen';
 import { MapScreen } from '@/map/MapScreen';
+import { NotificationSettingsScreen } from '@/notifications/NotificationSettingsScreen';
 import { OnboardingCheckInDemoScreen } from '@/onboarding/OnboardingCheckInDemoScreen';
 import { OnboardingLocationPermissionScreen } from '@/onboarding/OnboardingLocationPermissionScreen';
 import { OnboardingNotificationPermissionScreen } from '@/onboarding/OnboardingNotificationPermissionScreen';
@@ -98,6 +99,7 @@ const routeTitle = (route: MainRouteName) => (route === 'Map' ? 'Kivo' : route =
 const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   Map: MapScreen,
   Vendor: VendorScreen,
+  NotificationSettings: NotificationSettingsScreen,
   HowTo: HowToScreen,
   HowToTopicDetail: HowToTopicDetailScreen,
   TrustSafety: TrustSafetyHomeScreen,
