@@ -39,6 +39,7 @@ import { supabase } from '@/services/supabase';
 import { containsBlockedText } from '@/services/textPolicy';
 import { useLatestRequest } from '@/services/useLatestRequest';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { RowButton } from '@/ui/RowButton';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Theme } from '@/ui/theme';
 import { useToast } from '@/ui/ToastProvider';
@@ -257,29 +258,23 @@ export function AccountSettingsScreen({ navigation }: MainStackScreenProps<'Acco
         ) : null}
 
         <Text style={styles.section}>{t('settings.preferences')}</Text>
-        <View style={styles.card}>
-          <NavigationRow label="Notifications" onPress={() => navigation.navigate('NotificationSettings')}>
-            <Text style={styles.rowLabel}>Notifications</Text>
-          </NavigationRow>
-        </View>
-        <View style={styles.card}>
-          <NavigationRow label={t('settings.language')} onPress={openLanguageChooser} disabled={languageBusy}>
-            <Text style={styles.rowLabel}>{t('settings.language')}</Text>
-            {languageBusy ? <ActivityIndicator size="small" color={Theme.colors.muted} /> : null}
-            <Text style={styles.rowValue}>{languageLabel}</Text>
-          </NavigationRow>
-        </View>
+        <RowButton look="card" label="Notifications" onPress={() => navigation.navigate('NotificationSettings')}>
+          <Text style={styles.rowLabel}>Notifications</Text>
+        </RowButton>
+        <RowButton look="card" label={t('settings.language')} onPress={openLanguageChooser} disabled={languageBusy}>
+          <Text style={styles.rowLabel}>{t('settings.language')}</Text>
+          {languageBusy ? <ActivityIndicator size="small" color={Theme.colors.muted} /> : null}
+          <Text style={styles.rowValue}>{languageLabel}</Text>
+        </RowButton>
 
         {signedIn ? (
           <>
             <Text style={styles.section}>{t('settings.session')}</Text>
             <PrimaryButton label={t('settings.logOut')} onPress={confirmLogOut} loading={loggingOut} />
             <Text style={styles.section}>{t('settings.dangerZone')}</Text>
-            <View style={styles.card}>
-              <NavigationRow label={t('settings.deleteAccount')} onPress={() => setDeleteVisible(true)}>
-                <Text style={[styles.rowLabel, styles.danger]}>{t('settings.deleteAccount')}</Text>
-              </NavigationRow>
-            </View>
+            <RowButton look="card" label={t('settings.deleteAccount')} onPress={() => setDeleteVisible(true)}>
+              <Text style={[styles.rowLabel, styles.danger]}>{t('settings.deleteAccount')}</Text>
+            </RowButton>
           </>
         ) : null}
       </ScrollView>
@@ -330,32 +325,6 @@ function InfoRow({ label, value, children }: { label: string; value: string; chi
   );
 }
 
-function NavigationRow({
-  label,
-  onPress,
-  disabled = false,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, disabled && styles.dimmed, pressed && styles.pressed]}
-    >
-      {children}
-      <Ionicons name="chevron-forward" size={18} color={Theme.colors.muted} />
-    </Pressable>
-  );
-}
-
 const { colors, spacing, radius, typography } = Theme;
 
 const styles = StyleSheet.create({
@@ -399,6 +368,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card2,
   },
   danger: { color: colors.dangerText },
-  dimmed: { opacity: 0.5 },
-  pressed: { opacity: 0.8 },
+  dimmed: { opacity: Theme.opacity.disabled },
+  pressed: { opacity: Theme.opacity.pressed },
 });

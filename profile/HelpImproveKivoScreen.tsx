@@ -7,7 +7,6 @@
  * as state, so a second tap that lands before the button has redrawn disabled
  * is still refused.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +24,7 @@ import {
   type FeedbackType,
 } from '@/profile/feedback';
 import { useAuth } from '@/services/AuthProvider';
+import { Chip } from '@/ui/Chip';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Theme } from '@/ui/theme';
@@ -104,7 +104,13 @@ export function HelpImproveKivoScreen({ navigation }: MainStackScreenProps<'Help
         <Text style={styles.section}>Type</Text>
         <View style={styles.chips}>
           {FEEDBACK_TYPE_OPTIONS.map((option) => (
-            <TypeChip key={option.type} label={option.label} selected={type === option.type} onPress={() => setType(option.type)} />
+            <Chip
+              key={option.type}
+              label={option.label}
+              selected={type === option.type}
+              selectedIcon="check"
+              onPress={() => setType(option.type)}
+            />
           ))}
         </View>
 
@@ -141,21 +147,6 @@ export function HelpImproveKivoScreen({ navigation }: MainStackScreenProps<'Help
   );
 }
 
-function TypeChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
-    >
-      {selected ? <MaterialCommunityIcons name="check" size={16} color={Theme.colors.primary} /> : null}
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const { colors, spacing, radius, typography } = Theme;
 
 const styles = StyleSheet.create({
@@ -169,20 +160,6 @@ const styles = StyleSheet.create({
     fontSize: typography.size.md,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card2,
-  },
-  chipSelected: { borderColor: colors.primary },
-  chipText: { color: colors.muted, fontFamily: typography.weight.medium, fontSize: typography.size.sm },
-  chipTextSelected: { color: colors.text },
   helper: { color: colors.muted, fontFamily: typography.weight.regular, fontSize: typography.size.sm },
   input: {
     minHeight: 160,
@@ -198,5 +175,4 @@ const styles = StyleSheet.create({
   below: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: typography.lineHeight.sm },
   hint: { color: colors.warning, fontFamily: typography.weight.medium, fontSize: typography.size.xs },
   counter: { color: colors.muted, fontFamily: typography.weight.regular, fontSize: typography.size.xs },
-  pressed: { opacity: 0.8 },
 });

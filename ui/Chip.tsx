@@ -5,7 +5,8 @@
  *
  * Looks:
  * - "choice": a raised pill whose outline turns `primary` when selected, its
- *   text going from muted to full; it may carry an icon;
+ *   text going from muted to full; it may carry an icon, or one that shows
+ *   only while selected (a check mark);
  * - "filter": a card pill filled with `primary` when selected;
  * - "softFilter": a card pill with a faint `primary` fill and outline when
  *   selected, for a second row of filters beside the main ones.
@@ -25,12 +26,15 @@ export type ChipProps = {
   look?: ChipLook;
   /** A Material Community Icons glyph drawn before the label ("choice" look). */
   icon?: string;
+  /** A glyph drawn before the label only while the chip is selected ("choice" look). */
+  selectedIcon?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function Chip({ label, selected, onPress, disabled = false, look = 'choice', icon, style, testID }: ChipProps) {
+export function Chip({ label, selected, onPress, disabled = false, look = 'choice', icon, selectedIcon, style, testID }: ChipProps) {
   const isChoice = look === 'choice';
+  const shownIcon = icon ?? (selected ? selectedIcon : undefined);
   return (
     <Pressable
       testID={testID}
@@ -46,9 +50,9 @@ export function Chip({ label, selected, onPress, disabled = false, look = 'choic
         pressed && styles.pressed,
       ]}
     >
-      {icon ? (
+      {shownIcon ? (
         <MaterialCommunityIcons
-          name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
+          name={shownIcon as keyof typeof MaterialCommunityIcons.glyphMap}
           size={16}
           color={selected ? Theme.colors.primary : Theme.colors.muted}
         />
