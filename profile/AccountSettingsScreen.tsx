@@ -5,13 +5,14 @@
  *
  * Each action has its own busy mark (name load, save, language, log-out,
  * deletion), held in a ref as well as state so a repeated press that lands
- * before the redraw is still ignored. The name load carries a still-current
- * check: a reply for an earlier user or metadata name, or one arriving after
- * the screen closed, changes nothing.
+ * before the redraw is still ignored. The name is loaded through the
+ * screen-load hook for the user and sign-in name it is read with: a reply for
+ * an earlier user or sign-in name, or one arriving after the screen closed,
+ * changes nothing.
  */
 import { Ionicons } from '@expo/vector-icons';
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,7 +38,7 @@ import { useAuth } from '@/services/AuthProvider';
 import { getAppLanguageLabel, setAppLanguage, type AppLanguage } from '@/services/i18n';
 import { supabase } from '@/services/supabase';
 import { containsBlockedText } from '@/services/textPolicy';
-import { useLatestRequest } from '@/services/useLatestRequest';
+import { useScreenLoad } from '@/services/useScreenLoad';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { RowButton } from '@/ui/RowButton';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -69,7 +70,6 @@ export function AccountSettingsScreen({ navigation }: MainStackScreenProps<'Acco
   const memberSince = formatMemberSince(user?.created_at);
   const languageLabel = getAppLanguageLabel(i18n.language ?? 'en');
 
-  const [landedName, setLandedName] = useState<{ owner: string; name: string } | null>(null);
   const [typedName, setTypedName] = useState('');
   const [nameWarning, setNameWarning] = useState(false);
   const [saving, savingRef, setSaving] = useBusy();
@@ -80,26 +80,17 @@ export function AccountSettingsScreen({ navigation }: MainStackScreenProps<'Acco
   const [deleteText, setDeleteText] = useState('');
   const [deleting, deletingRef, setDeleting] = useBusy();
   const renameSheetRef = useRef<BottomSheetModal>(null);
-  const nameRequest = useLatestRequest();
 
-  // The name belongs to the user and metadata name it was read for; until their
-  // own reply lands the row shows nothing and the pencil waits.
+  // The name belongs to the user and sign-in name it was read for; until their
+  // own reply lands the row shows nothing and the pencil waits. A rename shows
+  // the stored name at once, for as long as the user and sign-in name stay.
+  const loadDisplayName = async () => (userId ? fetchDisplayName(userId, metadataName) : '');
+  const nameLoad = useScreenLoad(loadDisplayName, { subject: userId ? metadataName : null, userId, initial: '' });
   const nameOwner = userId ? `${userId}\n${metadataName}` : null;
-  useEffect(() => {
-    if (!userId || nameOwner === null) {
-      nameRequest.invalidate();
-      return;
-    }
-    const isCurrent = nameRequest.begin();
-    const loadDisplayName = async () => {
-      const name = await fetchDisplayName(userId, metadataName);
-      if (isCurrent()) setLandedName({ owner: nameOwner, name });
-    };
-    void loadDisplayName();
-  }, [userId, metadataName, nameOwner, nameRequest]);
-  const ownName = nameOwner !== null && landedName?.owner === nameOwner ? landedName : null;
-  const displayName = ownName?.name ?? '';
-  const nameLoading = nameOwner !== null && ownName === null;
+  const [renamed, setRenamed] = useState<{ owner: string; name: string } | null>(null);
+  if (renamed !== null && renamed.owner !== nameOwner) setRenamed(null);
+  const displayName = renamed !== null && renamed.owner === nameOwner ? renamed.name : nameLoad.data;
+  const nameLoading = nameLoad.loading;
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -134,7 +125,7 @@ export function AccountSettingsScreen({ navigation }: MainStackScreenProps<'Acco
     setSaving(true);
     const result = await updateDisplayName(userId, typedName);
     if (result.ok) {
-      if (nameOwner !== null) setLandedName({ owner: nameOwner, name: result.name });
+      if (nameOwner !== null) setRenamed({ owner: nameOwner, name: result.name });
       renameSheetRef.current?.dismiss();
       showToast('Name updated.');
     } else {
