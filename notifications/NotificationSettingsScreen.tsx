@@ -411,7 +411,7 @@ const styles = StyleSheet.create({
   },
   sectionRows: { backgroundColor: colors.card, borderRadius: radius.lg, borderWidth: 1, borderColor: colors.border },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  rowDisabled: { opacity: 0.55 },
+  rowDisabled: { opacity: Theme.opacity.disabled },
   rowText: { flex: 1, gap: spacing.xs },
   rowLabel: { color: colors.text, fontFamily: typography.weight.semibold, fontSize: typography.size.md },
   rowLabelDisabled: { color: colors.muted },
@@ -421,5 +421,5 @@ const styles = StyleSheet.create({
     fontSize: typography.size.sm,
     lineHeight: typography.lineHeight.sm,
   },
-  pressed: { opacity: 0.85 },
+  pressed: { opacity: Theme.opacity.pressed },
 });
