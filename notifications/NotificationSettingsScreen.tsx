@@ -101,6 +101,9 @@ export function NotificationSettingsScreen({ navigation }: MainStackScreenProps<
   const { session, isGuest } = useAuth();
   const { showToast } = useToast();
   const signInSheet = useRef<BottomSheetModal>(null);
+  // The guard alone rather than the screen-load hook: the initialisation fills
+  // several pieces of state that the permission request and the writes change
+  // after it, and the permission request waits for its run to end.
   const latestLoad = useLatestRequest();
 
   const [permission, setPermission] = useState<NotificationPermissionState>(INITIAL_PERMISSION);
