@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HowToPill } from '@/help/components/HowToPill';
 import { HowToTopicPicture } from '@/help/components/HowToTopicPicture';
 import type { HowToTopic } from '@/help/howToTopics';
+import { RowButton } from '@/ui/RowButton';
 import { Theme } from '@/ui/theme';
 
 type Props = { topic: HowToTopic; onPress: (topic: HowToTopic) => void };
@@ -11,12 +11,7 @@ type Props = { topic: HowToTopic; onPress: (topic: HowToTopic) => void };
 /** One topic of the list: its picture, title, one-liner and label, and a chevron. */
 export function HowToTopicRow({ topic, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={topic.title}
-      onPress={() => onPress(topic)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <RowButton look="card" label={topic.title} onPress={() => onPress(topic)} style={styles.row}>
       <HowToTopicPicture topic={topic} frame="row" />
       <View style={styles.body}>
         <Text style={styles.title}>{topic.title}</Text>
@@ -25,22 +20,13 @@ export function HowToTopicRow({ topic, onPress }: Props) {
         </Text>
         <HowToPill label={topic.supportingLabel || topic.visual.tipLabel} style={styles.pill} />
       </View>
-      <Ionicons name="chevron-forward" size={18} color={Theme.colors.muted} />
-    </Pressable>
+    </RowButton>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Theme.spacing.md,
-    padding: Theme.spacing.md,
-    borderRadius: Theme.radius.lg,
-    backgroundColor: Theme.colors.card,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
-  },
+  // The picture sits nearer the card's edge than a settings row's text, with room before the text.
+  row: { gap: Theme.spacing.md, paddingHorizontal: Theme.spacing.md },
   body: { flex: 1, gap: Theme.spacing.xs },
   title: { color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.md },
   oneLiner: {
@@ -50,5 +36,4 @@ const styles = StyleSheet.create({
     lineHeight: Theme.typography.lineHeight.sm,
   },
   pill: { alignSelf: 'flex-start' },
-  pressed: { opacity: Theme.opacity.pressed },
 });
