@@ -6,7 +6,7 @@ import { deferred, type Deferred } from '@/test/deferred';
 type Filters = { search: string };
 type Row = { id: number };
 type Props = { filters: Filters; userId?: string | null };
-type Extra = { getRowId?: (row: Row) => unknown; keepRowsUntilReplaced?: boolean };
+type Extra = { getRowId?: (row: Row) => unknown; keepRowsUntilReplaced?: boolean; clearOnFailedReload?: boolean };
 
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 const ids = (list: readonly Row[]) => list.map((row) => row.id);
@@ -129,5 +129,38 @@ describe('usePagedList', () => {
     expect(ids(result.current.rows)).toEqual(shown);
     await answer(1, { rows: rows(9, 1) });
     expect(ids(result.current.rows)).toEqual([9]);
+  });
+
+  it('empties the list when a reload fails, if asked to, but keeps it when a further page fails', async () => {
+    const { result, pages, answer } = await mount({ filters: { search: '' } }, 0, { clearOnFailedReload: true });
+    await answer(0, { rows: rows(1, 3) });
+    await act(async () => result.current.loadMore());
+    await act(async () => pages[1].reject(new Error('offline')));
+    expect(ids(result.current.rows)).toEqual([1, 2, 3]);
+
+    await act(async () => result.current.reload());
+    await act(async () => pages[2].reject(new Error('offline')));
+    expect(result.current).toMatchObject({ rows: [], error: new Error('offline'), refreshing: false });
+  });
+
+  it('removes rows at once and drops the pages read before the removal; a running reload is asked again', async () => {
+    const { result, pages, answer } = await mount({ filters: { search: '' } }, 0);
+    await answer(0, { rows: rows(1, 3) });
+    await act(async () => result.current.loadMore());
+    await act(async () => result.current.removeRows((row) => row.id === 2));
+    expect(ids(result.current.rows)).toEqual([1, 3]);
+    expect(result.current.loadingMore).toBe(false);
+    await answer(1, { rows: rows(2, 3) });
+    expect(ids(result.current.rows)).toEqual([1, 3]);
+
+    await act(async () => result.current.reload());
+    await act(async () => result.current.removeRows((row) => row.id === 3));
+    expect(pages).toHaveLength(4);
+    expect(result.current.refreshing).toBe(true);
+    await answer(2, { rows: rows(1, 3) });
+    expect(ids(result.current.rows)).toEqual([1]);
+    await answer(3, { rows: [{ id: 1 }] });
+    expect(ids(result.current.rows)).toEqual([1]);
+    expect(result.current.refreshing).toBe(false);
   });
 });

@@ -33,6 +33,11 @@
  * - With `keepRowsUntilReplaced`, the rows of the previous filters stay on
  *   screen until the new filters' first page lands; a change of the signed-in
  *   user still clears them at once.
+ * - With `clearOnFailedReload`, a first page or reload that fails empties the
+ *   list instead of keeping its rows.
+ * - `removeRows()` takes rows off the list at once and drops every page on its
+ *   way, since those were read before the removal; a reload that was running
+ *   is asked again.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -67,6 +72,8 @@ export type PagedListOptions<F, Row> = {
   getRowId?: (row: Row) => unknown;
   /** The previous filters' rows show until the new filters' first page lands. */
   keepRowsUntilReplaced?: boolean;
+  /** A first page or reload that fails empties the list rather than keeping its rows. */
+  clearOnFailedReload?: boolean;
   /** Resolves one page; a rejection is the page's error. */
   loadPage: (request: PageRequest<F, Row>) => Promise<PageReply<Row>>;
 };
@@ -81,6 +88,8 @@ export type PagedList<Row> = {
   hasMore: boolean;
   loadMore: () => void;
   reload: () => void;
+  /** Takes the rows that match off the list at once (an item the user removed). */
+  removeRows: (match: (row: Row) => boolean) => void;
 };
 
 type Phase = 'idle' | 'first' | 'more' | 'refresh';
@@ -105,6 +114,7 @@ export function usePagedList<F, Row>({
   enabled = true,
   getRowId,
   keepRowsUntilReplaced = false,
+  clearOnFailedReload = false,
   loadPage,
 }: PagedListOptions<F, Row>): PagedList<Row> {
   const filterKey = givenKey ?? JSON.stringify(filters) ?? '';
@@ -128,9 +138,11 @@ export function usePagedList<F, Row>({
   });
   const loadRef = useRef(loadPage);
   const getRowIdRef = useRef(getRowId);
+  const clearOnFailureRef = useRef(clearOnFailedReload);
   useEffect(() => {
     loadRef.current = loadPage;
     getRowIdRef.current = getRowId;
+    clearOnFailureRef.current = clearOnFailedReload;
   });
   const appliedRef = useRef(applied);
   useEffect(() => {
@@ -165,9 +177,10 @@ export function usePagedList<F, Row>({
         },
         (error: unknown) => {
           if (!isCurrent()) return;
+          const emptied = phase !== 'more' && clearOnFailureRef.current;
           setList((previous) => ({
             key,
-            rows: previous?.key === key ? previous.rows : NO_ROWS,
+            rows: previous?.key === key && !emptied ? previous.rows : NO_ROWS,
             hasMore: previous?.key === key ? previous.hasMore : false,
             error: error ?? new Error('page failed'),
             phase: 'idle',
@@ -210,6 +223,20 @@ export function usePagedList<F, Row>({
     request(listKey, phase, current);
   }, [listKey, request]);
 
+  const removeRows = useCallback(
+    (match: (row: Row) => boolean) => {
+      const current = listRef.current;
+      if (!current || current.key !== listKey) return;
+      latest.invalidate();
+      const wasRefreshing = current.phase === 'refresh';
+      const next: ListState<Row> = { ...current, rows: current.rows.filter((row) => !match(row)), phase: wasRefreshing ? 'refresh' : 'idle' };
+      listRef.current = next;
+      setList(next);
+      if (wasRefreshing) request(current.key, 'refresh', next);
+    },
+    [latest, listKey, request],
+  );
+
   const mine = listKey !== null && list?.key === listKey ? list : null;
   const kept = keepRowsUntilReplaced && listKey !== null && list && ownerOf(list.key) === ownerOf(listKey) ? list.rows : NO_ROWS;
   return {
@@ -221,5 +248,6 @@ export function usePagedList<F, Row>({
     hasMore: mine ? mine.hasMore : false,
     loadMore,
     reload,
+    removeRows,
   };
 }
