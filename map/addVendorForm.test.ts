@@ -152,6 +152,7 @@ describe('attributes', () => {
 
   it('keeps selections as unique ascending numbers', () => {
     expect(normalizeAttributeIDs([5, '2', 5, NaN, 'x', true, 1])).toEqual([1, 2, 5]);
+    expect([null, undefined, '1,2', { 0: 1 }].map(normalizeAttributeIDs)).toEqual([[], [], [], []]);
     expect(toggleAttributeID([1, 4], 2)).toEqual([1, 2, 4]);
     expect(toggleAttributeID([1, 4], '4')).toEqual([1]);
     expect(toggleAttributeID([1], Infinity)).toEqual([1]);

@@ -207,9 +207,10 @@ export function removePhoto(state: PhotoListState, index: number): PhotoListStat
 
 // ---- Attributes -----------------------------------------------------------------
 
-/** Numbers only, each once, ascending. */
-export function normalizeAttributeIDs(ids: readonly unknown[]): number[] {
-  const numbers = ids.flatMap((id) => {
+/** Numbers only, each once, ascending; anything but a list (a stored null) holds none. */
+export function normalizeAttributeIDs(ids: unknown): number[] {
+  if (!Array.isArray(ids)) return [];
+  const numbers = ids.flatMap((id: unknown) => {
     const n = toFiniteNumber(id);
     return n === null ? [] : [n];
   });
