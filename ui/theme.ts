@@ -104,6 +104,23 @@ export const Theme = {
     hotSpot: '#EF4444',
     certified: '#2563EB',
   },
+  // Status pills and badges of the user's own lists: a light text on a faint
+  // fill of the same hue, and a border where the badge has one.
+  pills: {
+    checkInActive: { text: '#86EFAC', fill: 'rgba(34, 197, 94, 0.12)', border: 'rgba(34, 197, 94, 0.4)' },
+    checkInExpired: { text: '#9CA3AF', fill: 'rgba(148, 163, 184, 0.12)', border: 'rgba(148, 163, 184, 0.35)' },
+    listingVerified: { text: '#22C55E', fill: 'rgba(34, 197, 94, 0.16)' },
+    listingUnverified: { text: '#FACC15', fill: 'rgba(250, 204, 21, 0.16)' },
+    reportOpen: { text: '#93C5FD', fill: 'rgba(59, 130, 246, 0.20)' },
+    reportInReview: { text: '#FDE68A', fill: 'rgba(245, 158, 11, 0.20)' },
+    reportResolved: { text: '#86EFAC', fill: 'rgba(34, 197, 94, 0.20)' },
+    reportRejected: { text: '#FCA5A5', fill: 'rgba(239, 68, 68, 0.22)' },
+    reportUnknown: { text: '#9CA3AF', fill: 'rgba(148, 163, 184, 0.20)' },
+    editApproved: { text: '#22C55E', fill: 'rgba(34, 197, 94, 0.16)' },
+    editDeclined: { text: '#EF4444', fill: 'rgba(239, 68, 68, 0.16)' },
+    editInReview: { text: '#F59E0B', fill: 'rgba(245, 158, 11, 0.16)' },
+    editPending: { text: '#A3A3A3', fill: 'rgba(163, 163, 163, 0.16)' },
+  },
   opacity: {
     // A control under the finger.
     pressed: 0.8,
