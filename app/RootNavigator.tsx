@@ -28,6 +28,11 @@ import { AccountSettingsScreen } from '@/profile/AccountSettingsScreen';
 import { AchievementsScreen } from '@/profile/AchievementsScreen';
 import { ContributionsScreen } from '@/profile/ContributionsScreen';
 import { HelpImproveKivoScreen } from '@/profile/HelpImproveKivoScreen';
+import { MyCheckInsScreen } from '@/profile/MyCheckInsScreen';
+import { MyFavouritesScreen } from '@/profile/MyFavouritesScreen';
+import { MyReportsScreen } from '@/profile/MyReportsScreen';
+import { MySubmissionsScreen } from '@/profile/MySubmissionsScreen';
+import { SuggestedEditsHistoryScreen } from '@/profile/SuggestedEditsHistoryScreen';
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
 import { ReportDetailScreen } from '@/trust_safety/ReportDetailScreen';
@@ -113,6 +118,12 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   SuggestedEditDetail: SuggestedEditDetailScreen,
   AchievementsScreen,
   ContributionsScreen,
+  MyFavouritesScreen,
+  MyCheckInsScreen,
+  CheckInHistoryScreen: MyCheckInsScreen,
+  MySubmissionsScreen,
+  MyReportsScreen,
+  SuggestedEditsHistoryScreen,
 };
 
 function MainNavigator() {
