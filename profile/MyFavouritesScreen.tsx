@@ -102,7 +102,7 @@ export function MyFavouritesScreen({ navigation }: MainStackScreenProps<'MyFavou
   );
 }
 
-function FavouriteItem({ row, onOpen, onRemove }: { row: FavouriteRow; onOpen: (row: FavouriteRow) => void; onRemove: (row: FavouriteRow) => void }) {
+function FavouriteItem({ row, onOpen, onRemove }: { row: FavouriteRow; onOpen: (row: FavouriteRow) => void; onRemove: (row: FavouriteRow) => Promise<void> }) {
   const { t } = useTranslation();
   const vendor = row.vendor;
   const entry = getFoodTypeEntry(vendor?.foodType);
@@ -113,10 +113,11 @@ function FavouriteItem({ row, onOpen, onRemove }: { row: FavouriteRow; onOpen: (
       picture={<VendorThumbnail photoURL={vendor?.photoURL ?? ''} foodType={vendor?.foodType ?? null} look="foodType" />}
       accessory={
         <Pressable
+          testID={`favourite-heart-${String(row.vendorID)}`}
           accessibilityRole="button"
           accessibilityLabel={t('favourites.remove')}
           hitSlop={Theme.spacing.sm}
-          onPress={() => onRemove(row)}
+          onPress={() => void onRemove(row)}
           style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
         >
           <Ionicons name="heart" size={Theme.iconSize.md} color={Theme.colors.primary} />

@@ -390,11 +390,11 @@ export async function renderStack(
 
 /**
  * One screen opened over the map the way the app opens it, with the app's own
- * toast: "Map" and "NotificationSettings" draw their placeholders, so a test
- * sees where the screen went (back, on, a reset).
+ * toast: "Map", "NotificationSettings" and "Vendor" draw their placeholders,
+ * so a test sees where the screen went (back, on, a reset).
  */
 export async function renderOnStack(route: keyof MainStackParamList, component: ComponentType<never>, options: ProviderOptions = {}) {
-  const screens = { Map: PlaceholderScreen, NotificationSettings: PlaceholderScreen, [route]: component };
+  const screens = { Map: PlaceholderScreen, NotificationSettings: PlaceholderScreen, Vendor: PlaceholderScreen, [route]: component };
   const { container, fakes, setProviders } = await renderStack(screens, { ...options, initialRouteName: 'Map', appToast: true });
   await act(async () => container.navigate(route as never));
   return { navigation: container, fakes, setProviders };

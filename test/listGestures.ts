@@ -1,0 +1,16 @@
+/**
+ * What a user does to a list, for component tests: pulling it to refresh and
+ * scrolling to its end. Under jest the scroll view draws no refresh control of
+ * its own, so the pull calls the control's handler as the platform would.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+export async function pullToRefresh(listTestID: string): Promise<void> {
+  const control = screen.getByTestId(listTestID).props.refreshControl as { props: { onRefresh?: () => void } } | undefined;
+  if (!control?.props.onRefresh) throw new Error(`the list ${listTestID} has no refresh control`);
+  await act(async () => control.props.onRefresh?.());
+}
+
+export async function scrollToEnd(listTestID: string): Promise<void> {
+  await fireEvent(screen.getByTestId(listTestID), 'endReached');
+}
