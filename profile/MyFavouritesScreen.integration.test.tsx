@@ -5,7 +5,7 @@ import { MyFavouritesScreen } from '@/profile/MyFavouritesScreen';
 import { supabase } from '@/services/supabase';
 import { signInAppClient, signOutAppClient, type AppSignIn } from '@/test/appClient';
 import { holdReplies } from '@/test/heldReplies';
-import { pullToRefresh } from '@/test/listGestures';
+import { drawnBatches, pullToRefresh } from '@/test/listGestures';
 import { recordingClient } from '@/test/recordingClient';
 import { renderOnStack, stackRoutes } from '@/test/render';
 import { settle } from '@/test/settle';
@@ -40,6 +40,7 @@ const shownNames = () => screen.queryAllByLabelText(/^Favourites Stand/).map((ro
 async function open(session = account.session) {
   const view = await renderOnStack('MyFavouritesScreen', MyFavouritesScreen, { session });
   await waitFor(() => expect(screen.queryByTestId('my-favourites-list-loading')).toBeNull());
+  await drawnBatches();
   return view;
 }
 

@@ -47,6 +47,7 @@ export function MySubmissionsScreen({ navigation }: MainStackScreenProps<'MySubm
       keyExtractor={(row) => `submission-${String(row.id)}`}
       renderItem={({ item }) => (
         <VendorRow
+          testID={`submission-${String(item.id)}`}
           name={item.name || t('vendor.unknownVendor')}
           onPress={() => openVendor(item)}
           picture={<VendorThumbnail photoURL={item.photoURL} foodType={item.foodType} look="foodType" />}

@@ -14,3 +14,11 @@ export async function pullToRefresh(listTestID: string): Promise<void> {
 export async function scrollToEnd(listTestID: string): Promise<void> {
   await fireEvent(screen.getByTestId(listTestID), 'endReached');
 }
+
+/**
+ * A list draws its rows in batches, the next one a short while (50 ms) after
+ * its data changes; this waits for that batch inside `act`.
+ */
+export async function drawnBatches(): Promise<void> {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 80)));
+}

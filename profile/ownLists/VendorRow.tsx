@@ -19,9 +19,8 @@ export type VendorRowProps = {
 
 export function VendorRow({ name, onPress, picture, children, accessory, testID }: VendorRowProps) {
   return (
-    <View style={styles.row}>
+    <View testID={testID} style={styles.row}>
       <Pressable
-        testID={testID}
         accessibilityRole="button"
         accessibilityLabel={name}
         onPress={onPress}
