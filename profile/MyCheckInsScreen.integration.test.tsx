@@ -110,14 +110,13 @@ describe('MyCheckInsScreen against the local backend', () => {
     await open();
     expect(listedKeys().filter((key) => key.startsWith('checkin-'))).toHaveLength(25);
 
-    await settle(() => scrollToEnd(LIST));
-    await drawnBatches();
+    await scrollToEnd(LIST);
     const newestFirst = [...inserted.slice(0, 23).reverse(), ...inserted.slice(23).sort((a, b) => b.id - a.id)];
     expect(listedKeys().filter((key) => key.startsWith('checkin-'))).toEqual(newestFirst.map((row) => `checkin-${row.id}`));
     // The last, short page ends the list.
     const before = listedKeys().length;
     const reads = jest.spyOn(globalThis, 'fetch');
-    await settle(() => scrollToEnd(LIST));
+    await scrollToEnd(LIST);
     expect(reads).not.toHaveBeenCalled();
     reads.mockRestore();
     expect(listedKeys()).toHaveLength(before);

@@ -145,6 +145,7 @@ function ReportCard({ report, onPress }: { report: ReportRow; onPress: () => voi
   const photoURL = report.reportedPhoto?.photoURL ?? '';
   return (
     <Pressable
+      testID={`my-report-${String(report.id)}`}
       accessibilityRole="button"
       accessibilityLabel={`${target} report: ${getReportReasonLabel(report.reason)}`}
       onPress={onPress}

@@ -5,14 +5,18 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settle } from '@/test/settle';
+
 export async function pullToRefresh(listTestID: string): Promise<void> {
   const control = screen.getByTestId(listTestID).props.refreshControl as { props: { onRefresh?: () => void } } | undefined;
   if (!control?.props.onRefresh) throw new Error(`the list ${listTestID} has no refresh control`);
   await act(async () => control.props.onRefresh?.());
 }
 
+/** Scrolls to the list's end and waits until the page it asked for has landed and been drawn. */
 export async function scrollToEnd(listTestID: string): Promise<void> {
-  await fireEvent(screen.getByTestId(listTestID), 'endReached');
+  await settle(() => fireEvent(screen.getByTestId(listTestID), 'endReached'));
+  await drawnBatches();
 }
 
 /**

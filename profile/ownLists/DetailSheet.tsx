@@ -15,7 +15,7 @@ import { Theme } from '@/ui/theme';
 
 export type DetailSheetProps = {
   sheetRef: RefObject<BottomSheetModal | null>;
-  /** The sheet's name, by which tests tell it is presented. */
+  /** The sheet's name, and the test id of its content. */
   name: string;
   title: string;
   closeLabel: string;
@@ -42,7 +42,7 @@ export function DetailSheet({ sheetRef, name, title, closeLabel, loading, error,
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
     >
-      <BottomSheetScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Theme.spacing.xl }]}>
+      <BottomSheetScrollView testID={name} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Theme.spacing.xl }]}>
         <SheetHeader title={title} onClose={() => sheetRef.current?.dismiss()} closeLabel={closeLabel} />
         {loading ? (
           <ActivityIndicator testID={`${name}-loading`} style={styles.spinner} color={Theme.colors.primary} />

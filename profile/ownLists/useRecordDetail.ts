@@ -40,20 +40,25 @@ export type RecordDetail<Detail> = {
 
 export function useRecordDetail<Detail>({ userId, load, failureText, routeIds, clearRouteIds }: RecordDetailOptions<Detail>): RecordDetail<Detail> {
   const sheetRef = useRef<BottomSheetModal>(null);
-  // `times` counts the openings, so opening the same record again loads it again.
-  const [opened, setOpened] = useState<{ id: string; times: number } | null>(null);
+  // The record opened and for whom; `times` counts the openings, so opening the
+  // same record again loads it again.
+  const [opened, setOpened] = useState<{ id: string; userId: string | null; times: number } | null>(null);
+  const mine = opened !== null && opened.userId === userId ? opened : null;
 
   const loaded = useScreenLoad<Detail | null>((id) => (userId ? load(userId, String(id)) : Promise.resolve(null)), {
-    subject: userId ? (opened?.id ?? null) : null,
+    subject: userId ? (mine?.id ?? null) : null,
     userId,
-    refreshAt: opened?.times,
+    refreshAt: mine?.times,
     initial: null,
   });
 
-  const open = useCallback((id: string) => {
-    setOpened((previous) => ({ id, times: (previous?.times ?? 0) + 1 }));
-    sheetRef.current?.present();
-  }, []);
+  const open = useCallback(
+    (id: string) => {
+      setOpened((previous) => ({ id, userId, times: (previous?.times ?? 0) + 1 }));
+      sheetRef.current?.present();
+    },
+    [userId],
+  );
 
   const close = useCallback(() => {
     setOpened(null);
@@ -73,7 +78,7 @@ export function useRecordDetail<Detail>({ userId, load, failureText, routeIds, c
 
   return {
     sheetRef,
-    openId: opened?.id ?? null,
+    openId: mine?.id ?? null,
     detail: loaded.data,
     loading: loaded.loading,
     error: loaded.error ? errorMessageOf(loaded.error) || failureText : null,
