@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { MyFavouritesScreen } from '@/profile/MyFavouritesScreen';
 import { supabase } from '@/services/supabase';
+import { lastAlert, spyOnAlerts } from '@/test/alerts';
 import { signInAppClient, signOutAppClient, type AppSignIn } from '@/test/appClient';
 import { holdReplies } from '@/test/heldReplies';
 import { drawnBatches, pullToRefresh } from '@/test/listGestures';
@@ -50,7 +50,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await serviceClient().from('favourites').delete().eq('userID', account.userId);
-  alert = spy(jest.spyOn(Alert, 'alert').mockImplementation(() => {}));
+  alert = spy(spyOnAlerts());
 });
 
 afterEach(() => {
@@ -105,7 +105,7 @@ describe('MyFavouritesScreen against the local backend', () => {
     for (let i = 0; i < requests; i += 1) from.mockImplementationOnce((table: string) => backend.client.from(table));
 
     await settle(() => fireEvent.press(screen.getByTestId(`favourite-heart-${only}`)));
-    expect(alert).toHaveBeenCalledWith('Could not update favourite', message);
+    expect(lastAlert()).toMatchObject({ title: 'Could not update favourite', message });
     expect(shownNames()).toEqual(['Favourites Stand 0']);
     expect(await storedFavourites()).toEqual([only]);
   });

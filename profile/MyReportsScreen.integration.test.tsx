@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import { MyReportsScreen } from '@/profile/MyReportsScreen';
+import { lastAlert, pressAlertButton, spyOnAlerts } from '@/test/alerts';
 import { signInAppClient, signOutAppClient, type AppSignIn } from '@/test/appClient';
 import { holdReplies } from '@/test/heldReplies';
 import { drawnBatches, scrollToEnd } from '@/test/listGestures';
@@ -71,19 +71,13 @@ async function openFromRoute(navigation: StackNavigation, reportId: unknown) {
   await detailLanded();
 }
 
-async function pressAlertButton(title: string, button: string) {
-  const call = alert.mock.calls.find(([shown]) => shown === title);
-  if (!call) throw new Error(`no alert "${title}"`);
-  await settle(async () => (call[2] as AlertButton[]).find((b) => b.text === button)?.onPress?.());
-}
-
 beforeAll(async () => {
   account = await signInAppClient();
 });
 
 beforeEach(async () => {
   await serviceClient().from('reports').delete().eq('reportedBy', account.userId);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = spyOnAlerts();
 });
 
 afterEach(() => alert.mockRestore());
@@ -112,12 +106,13 @@ describe('MyReportsScreen against the local backend', () => {
     expect(sheetShown()).toBe(true);
 
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Cancel report' })));
-    expect(alert).toHaveBeenCalledWith('Cancel this report?', 'This will permanently remove your submitted report.', [
-      { text: 'Keep report', style: 'cancel' },
-      expect.objectContaining({ text: 'Cancel report', style: 'destructive' }),
-    ]);
-    await pressAlertButton('Cancel this report?', 'Cancel report');
-    expect(screen.getByText('Report canceled.')).toBeTruthy();
+    expect(lastAlert()).toEqual({
+      title: 'Cancel this report?',
+      message: 'This will permanently remove your submitted report.',
+      buttons: [{ text: 'Keep report', style: 'cancel' }, expect.objectContaining({ text: 'Cancel report', style: 'destructive' })],
+    });
+    await pressAlertButton('Cancel report');
+    await waitFor(() => expect(screen.getByText('Report canceled.')).toBeTruthy());
     expect(sheetShown()).toBe(false);
     expect(listedIds()).toHaveLength(24);
 
@@ -132,8 +127,8 @@ describe('MyReportsScreen against the local backend', () => {
     await serviceClient().from('reports').update({ status: 1 }).eq('id', report);
 
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Cancel report' })));
-    await pressAlertButton('Cancel this report?', 'Cancel report');
-    expect(screen.getByText('Could not cancel report: permission denied or status is no longer Open.')).toBeTruthy();
+    await pressAlertButton('Cancel report');
+    await waitFor(() => expect(screen.getByText('Could not cancel report: permission denied or status is no longer Open.')).toBeTruthy());
     expect(sheetShown()).toBe(true);
     expect(screen.getByRole('button', { name: 'Cancel report' })).toBeEnabled();
     expect(listedIds()).toEqual([report]);

@@ -5,19 +5,19 @@ import {
   REPORT_CANCEL_REFUSED_TOAST,
   withdrawReport,
 } from '@/profile/myReports/myReports';
-import { supabase } from '@/services/supabase';
-import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
+import { recordedBackend, tableOf, type BackendReply } from '@/test/backendStandIn';
+import type { RecordedRequest } from '@/test/recordingClient';
 import { Theme } from '@/ui/theme';
 
-function answerWith(respond: Parameters<typeof recordingClient>[0]) {
-  const backend = recordingClient(respond);
-  jest.spyOn(supabase, 'from').mockImplementation((table: string) => backend.client.from(table));
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const backend = recordedBackend();
+
+function answerWith(respond: (request: RecordedRequest) => BackendReply) {
+  backend.answer(respond);
   return backend.requests;
 }
 
-const table = (request: RecordedRequest) => request.url.pathname.replace('/rest/v1/', '');
-
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => backend.reset());
 
 describe('report labels', () => {
   it.each<[unknown, string, { text: string; fill: string }]>([
@@ -50,12 +50,12 @@ describe('hydrateReportContext', () => {
 
   it('reads the page’s listings and then its photos, each once, and gives every row what it names', async () => {
     const requests = answerWith((request) =>
-      table(request) === 'vendors'
+      tableOf(request) === 'vendors'
         ? { body: [{ id: 10, name: 'Ali Doubles' }] }
         : { body: [{ id: 100, photoURL: 'https://media.test/100.webp' }] },
     );
     const hydrated = await hydrateReportContext(rows);
-    expect(requests.map((request) => [table(request), request.url.searchParams.get('id')])).toEqual([
+    expect(requests.map((request) => [tableOf(request), request.url.searchParams.get('id')])).toEqual([
       ['vendors', 'in.(10,11)'],
       ['vendorPhotos', 'in.(100,101)'],
     ]);

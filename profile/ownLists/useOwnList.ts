@@ -5,8 +5,8 @@
  *
  * - Signed out, the list is empty and nothing is read; a new user starts a
  *   new list at once and never sees the previous user's rows.
- * - Repeated rows are dropped (`dedupe`), and a further page is asked for only
- *   while the last page came back full and made the list grow.
+ * - Repeated rows are dropped (`dedupe`, the first one stays), and a further
+ *   page is asked for only while the last page came back full and added a row.
  * - A failed page keeps the rows (a list may ask for a failed reload to empty
  *   them) and asks for no further page until a reload succeeds.
  * - `refresh()` (pull to refresh) is ignored while a full reload runs;
@@ -15,7 +15,7 @@
  *   cursor after the last row shown; offset lists read `offset`, the number of
  *   rows shown, so rows removed meanwhile never push the next page past a row.
  */
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { OWN_LIST_PAGE_SIZE, type KeysetCursor } from '@/profile/ownLists/ownListRows';
 import { usePagedList, type PagedList } from '@/services/usePagedList';
@@ -50,21 +50,30 @@ export type OwnList<Row> = Omit<PagedList<Row>, 'loadMore'> & {
 };
 
 const NO_FILTERS = null;
+const NO_ROWS: readonly never[] = [];
 
 export function useOwnList<Row>({ userId, loadPage, dedupe, cursorOf, clearOnFailedReload }: OwnListOptions<Row>): OwnList<Row> {
+  // The rows shown when a further page is asked for: the page adds what they lack.
+  const shownRef = useRef<readonly Row[]>(NO_ROWS);
   const list = usePagedList<null, Row>({
     filters: NO_FILTERS,
     pageSize: OWN_LIST_PAGE_SIZE,
     userId,
     enabled: userId !== null,
-    dedupe,
     clearOnFailedReload,
     loadPage: async ({ after, offset, pageSize, isCurrent }) => {
       const cursor = after !== null && cursorOf ? cursorOf(after) : null;
-      return { rows: await loadPage({ cursor, offset, pageSize, isCurrent }) };
+      const shown = offset > 0 ? shownRef.current : NO_ROWS;
+      const page = await loadPage({ cursor, offset, pageSize, isCurrent });
+      // The shown rows are deduped already, so what follows them is the page's new rows.
+      const added = dedupe([...shown, ...page]).slice(shown.length);
+      return { rows: added, hasMore: page.length >= pageSize && added.length > 0 };
     },
   });
   const { loadMore, reload, loading, refreshing, rows, error } = list;
+  useEffect(() => {
+    shownRef.current = rows;
+  });
   const failed = error !== null && error !== undefined;
   const reloading = loading || refreshing;
 

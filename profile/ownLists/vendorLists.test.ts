@@ -1,6 +1,5 @@
 import { i18n } from '@/services/i18n';
-import { supabase } from '@/services/supabase';
-import { recordingClient } from '@/test/recordingClient';
+import { recordedBackend } from '@/test/backendStandIn';
 import { Theme } from '@/ui/theme';
 import {
   buildCheckInItems,
@@ -13,9 +12,12 @@ import {
   type CheckInRow,
 } from '@/profile/ownLists/vendorLists';
 
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const backend = recordedBackend();
+
 const t = i18n.t.bind(i18n);
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => backend.reset());
 
 describe('resolveVendorPhotoURL', () => {
   const photo = (photoURL: string, isPrimary: boolean, status = 1) => ({ photoURL, isPrimary, status });
@@ -32,14 +34,13 @@ describe('resolveVendorPhotoURL', () => {
 
 describe('fetchPrimaryPhotoUrlMap', () => {
   it('reads the page’s distinct ids once and keeps each vendor’s first address', async () => {
-    const backend = recordingClient(() => ({
+    backend.answer(() => ({
       body: [
         { vendorID: 1, photoURL: '  ' },
         { vendorID: 1, photoURL: ' https://media.test/1.webp ' },
         { vendorID: 1, photoURL: 'https://media.test/1b.webp' },
       ],
     }));
-    jest.spyOn(supabase, 'from').mockImplementation((table: string) => backend.client.from(table));
     const photos = await fetchPrimaryPhotoUrlMap([1, '1', null, '', 2]);
     expect([...photos]).toEqual([['1', 'https://media.test/1.webp']]);
     expect(backend.requests).toHaveLength(1);
@@ -50,8 +51,7 @@ describe('fetchPrimaryPhotoUrlMap', () => {
   });
 
   it('gives no photos when the read fails', async () => {
-    const backend = recordingClient(() => ({ status: 500, body: { message: 'down' } }));
-    jest.spyOn(supabase, 'from').mockImplementation((table: string) => backend.client.from(table));
+    backend.answer(() => ({ status: 500, body: { message: 'down' } }));
     expect(await fetchPrimaryPhotoUrlMap([1])).toEqual(new Map());
   });
 });
