@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { MyCheckInsScreen } from '@/profile/MyCheckInsScreen';
 import { signInAppClient, signOutAppClient, type AppSignIn } from '@/test/appClient';
 import { holdReplies } from '@/test/heldReplies';
-import { drawnBatches, pullToRefresh, scrollToEnd } from '@/test/listGestures';
-import { renderOnStack, stackRoutes } from '@/test/render';
+import { openListScreen, pullToRefresh, scrollToEnd } from '@/test/listGestures';
+import { renderOnStack, stackRoutes, type StackNavigation } from '@/test/render';
+import { tableRequestsDuring } from '@/test/requestLog';
 import { settle } from '@/test/settle';
 import { fixtureVendor, fixtureVendorWithPhotos, fixtureVendors, insertFixtures, serviceClient } from '@/test/stack';
 
@@ -25,12 +26,7 @@ const checkIn = (vendorID: number, createdAt: string, expiresAt = new Date(Date.
 /** The keys of the list as the list holds them (the rows drawn are only the first few). */
 const listedKeys = () => (screen.getByTestId(LIST).props.data as { key: string }[]).map((item) => item.key);
 
-async function open(session = account.session) {
-  const view = await renderOnStack('CheckInHistoryScreen', MyCheckInsScreen, { session });
-  await waitFor(() => expect(screen.queryByTestId(`${LIST}-loading`)).toBeNull());
-  await drawnBatches();
-  return view;
-}
+const open = () => openListScreen('CheckInHistoryScreen', MyCheckInsScreen, { session: account.session }, LIST);
 
 beforeAll(async () => {
   account = await signInAppClient();
@@ -57,12 +53,9 @@ describe('MyCheckInsScreen against the local backend', () => {
       checkIn(plain, lateYesterday),
       checkIn(hidden, '2026-01-15T10:00:00Z'),
     ]);
-    const reads = jest.spyOn(globalThis, 'fetch');
-
-    const { navigation } = await open();
-    const paths = reads.mock.calls.map(([input]) => new URL(String(input)).pathname);
-    reads.mockRestore();
-    expect(paths).toEqual(['/rest/v1/checkIns', '/rest/v1/vendorPhotos']);
+    let navigation: StackNavigation | undefined;
+    const reads = await tableRequestsDuring(async () => ({ navigation } = await open()));
+    expect(reads.map(({ table }) => table)).toEqual(['checkIns', 'vendorPhotos']);
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
       'Check-in History',
       'TODAY',
@@ -75,7 +68,7 @@ describe('MyCheckInsScreen against the local backend', () => {
     expect(within(unknown).getByText('Expired')).toBeTruthy();
     expect(within(unknown).getByText('Check-in at 10:00 AM')).toBeTruthy();
     await settle(() => fireEvent.press(unknown));
-    expect(stackRoutes(navigation).at(-1)).toBe(`Vendor:${hidden}`);
+    expect(navigation && stackRoutes(navigation).at(-1)).toBe(`Vendor:${hidden}`);
   });
 
   it('"Active" turns "Expired" the next time the row is drawn after the check-in expires', async () => {

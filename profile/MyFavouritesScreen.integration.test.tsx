@@ -5,9 +5,10 @@ import { supabase } from '@/services/supabase';
 import { lastAlert, spyOnAlerts } from '@/test/alerts';
 import { signInAppClient, signOutAppClient, type AppSignIn } from '@/test/appClient';
 import { holdReplies } from '@/test/heldReplies';
-import { drawnBatches, pullToRefresh } from '@/test/listGestures';
+import { openListScreen, pullToRefresh } from '@/test/listGestures';
 import { recordingClient } from '@/test/recordingClient';
-import { renderOnStack, stackRoutes } from '@/test/render';
+import { renderOnStack, stackRoutes, type StackNavigation } from '@/test/render';
+import { tableRequestsDuring } from '@/test/requestLog';
 import { settle } from '@/test/settle';
 import { fixtureVendorWithPhotos, fixtureVendors, insertFixtures, serviceClient } from '@/test/stack';
 
@@ -37,12 +38,7 @@ async function storedFavourites(userId = account.userId) {
 
 const shownNames = () => screen.queryAllByLabelText(/^Favourites Stand/).map((row) => row.props.accessibilityLabel);
 
-async function open(session = account.session) {
-  const view = await renderOnStack('MyFavouritesScreen', MyFavouritesScreen, { session });
-  await waitFor(() => expect(screen.queryByTestId('my-favourites-list-loading')).toBeNull());
-  await drawnBatches();
-  return view;
-}
+const open = () => openListScreen('MyFavouritesScreen', MyFavouritesScreen, { session: account.session }, 'my-favourites-list');
 
 beforeAll(async () => {
   account = await signInAppClient();
@@ -65,15 +61,14 @@ describe('MyFavouritesScreen against the local backend', () => {
     const [hidden, plain] = await fixtureVendors(2, {}, 'Favourites Stand');
     await serviceClient().from('vendors').update({ status: 0 }).eq('id', hidden);
     await favourite([withPhoto.id, hidden, plain]);
-    const reads = spy(jest.spyOn(globalThis, 'fetch'));
-
-    const { navigation } = await open();
+    let navigation: StackNavigation | undefined;
+    const reads = await tableRequestsDuring(async () => ({ navigation } = await open()));
     expect(shownNames()).toEqual(['Favourites Stand 1', 'Favourites Stand Photo']);
-    expect(reads.mock.calls.filter(([input]) => String(input).includes('/rest/v1/'))).toHaveLength(1);
+    expect(reads.map(({ table }) => table)).toEqual(['favourites']);
     expect(screen.getByTestId(`favourite-heart-${withPhoto.id}`)).toBeTruthy();
 
     await settle(() => fireEvent.press(screen.getByLabelText('Favourites Stand Photo')));
-    expect(stackRoutes(navigation).at(-1)).toBe(`Vendor:${withPhoto.id}`);
+    expect(navigation && stackRoutes(navigation).at(-1)).toBe(`Vendor:${withPhoto.id}`);
   });
 
   it('the heart removes the row at once and the favourite for good, without a toast', async () => {

@@ -4,8 +4,9 @@ import { MyReportsScreen } from '@/profile/MyReportsScreen';
 import { lastAlert, pressAlertButton, spyOnAlerts } from '@/test/alerts';
 import { signInAppClient, signOutAppClient, type AppSignIn } from '@/test/appClient';
 import { holdReplies } from '@/test/heldReplies';
-import { drawnBatches, scrollToEnd } from '@/test/listGestures';
+import { openListScreen, scrollToEnd } from '@/test/listGestures';
 import { renderOnStack, type StackNavigation } from '@/test/render';
+import { countByTable, tableRequestsDuring } from '@/test/requestLog';
 import { settle } from '@/test/settle';
 import { fixtureReport, fixtureVendorWithPhotos, insertFixtures, serviceClient, signedInClient } from '@/test/stack';
 
@@ -43,28 +44,9 @@ async function fileReports(count: number, userId = account.userId): Promise<numb
 
 const listedIds = () => (screen.getByTestId(LIST).props.data as { id: number }[]).map((report) => report.id);
 
-/** Counts the app's requests by table while `action` runs. */
-async function countRequests(action: () => Promise<unknown>): Promise<Record<string, number>> {
-  const reads = jest.spyOn(globalThis, 'fetch');
-  try {
-    await action();
-    const counts: Record<string, number> = {};
-    for (const [input] of reads.mock.calls) {
-      const table = new URL(String(input)).pathname.replace('/rest/v1/', '');
-      counts[table] = (counts[table] ?? 0) + 1;
-    }
-    return counts;
-  } finally {
-    reads.mockRestore();
-  }
-}
+const countRequests = async (action: () => Promise<unknown>) => countByTable(await tableRequestsDuring(action));
 
-async function open(session: AppSignIn['session'] | null = account.session) {
-  const view = await renderOnStack('MyReportsScreen', MyReportsScreen, { session });
-  await waitFor(() => expect(screen.queryByTestId(`${LIST}-loading`)).toBeNull());
-  await drawnBatches();
-  return view;
-}
+const open = (session: AppSignIn['session'] | null = account.session) => openListScreen('MyReportsScreen', MyReportsScreen, { session }, LIST);
 
 async function openFromRoute(navigation: StackNavigation, reportId: unknown) {
   await settle(() => navigation.navigate('MyReportsScreen', { reportId: reportId as number }));

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { MySubmissionsScreen } from '@/profile/MySubmissionsScreen';
 import { signInAppClient, signOutAppClient, type AppSignIn } from '@/test/appClient';
 import { holdReplies } from '@/test/heldReplies';
-import { drawnBatches } from '@/test/listGestures';
-import { renderOnStack, stackRoutes } from '@/test/render';
+import { openListScreen } from '@/test/listGestures';
+import { renderOnStack, stackRoutes, type StackNavigation } from '@/test/render';
+import { tableRequestsDuring } from '@/test/requestLog';
 import { settle } from '@/test/settle';
 import { fixtureVendor, fixtureVendorWithPhotos } from '@/test/stack';
 
@@ -22,20 +23,17 @@ describe('MySubmissionsScreen against the local backend', () => {
     const verified = await fixtureVendorWithPhotos({ name: 'Added Verified', createdBy, verificationStatus: 1 });
     const unverified = await fixtureVendor({ name: 'Added Unverified', createdBy });
     const hidden = await fixtureVendor({ name: 'Added Hidden Verified', createdBy, verificationStatus: 1, status: 0 });
-    const reads = jest.spyOn(globalThis, 'fetch');
-
-    const { navigation } = await renderOnStack('MySubmissionsScreen', MySubmissionsScreen, { session: account.session });
-    await waitFor(() => expect(screen.getByLabelText('Added Verified')).toBeTruthy());
-    await drawnBatches();
-    const paths = reads.mock.calls.map(([input]) => new URL(String(input)).pathname);
-    reads.mockRestore();
-    expect(paths).toEqual(['/rest/v1/vendors', '/rest/v1/vendorPhotos']);
+    let navigation: StackNavigation | undefined;
+    const reads = await tableRequestsDuring(async () => {
+      ({ navigation } = await openListScreen('MySubmissionsScreen', MySubmissionsScreen, { session: account.session }, 'my-submissions-list'));
+    });
+    expect(reads.map(({ table }) => table)).toEqual(['vendors', 'vendorPhotos']);
 
     const pillOf = (id: number) => within(screen.getByTestId(`submission-${id}`)).getByText(/^(Verified|Unverified)$/).props.children;
     expect([hidden, unverified, verified.id].map(pillOf)).toEqual(['Unverified', 'Unverified', 'Verified']);
 
     await settle(() => fireEvent.press(screen.getByLabelText('Added Verified')));
-    expect(stackRoutes(navigation).at(-1)).toBe(`Vendor:${verified.id}`);
+    expect(navigation && stackRoutes(navigation).at(-1)).toBe(`Vendor:${verified.id}`);
   });
 
   it('a change of user while the list loads never shows the first user’s listings', async () => {

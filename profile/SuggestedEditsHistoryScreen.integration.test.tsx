@@ -4,9 +4,10 @@ import { SuggestedEditsHistoryScreen } from '@/profile/SuggestedEditsHistoryScre
 import { supabase } from '@/services/supabase';
 import { signInAppClient, signOutAppClient, type AppSignIn } from '@/test/appClient';
 import { holdReplies } from '@/test/heldReplies';
-import { drawnBatches, pullToRefresh } from '@/test/listGestures';
+import { openListScreen, pullToRefresh } from '@/test/listGestures';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
 import { renderOnStack } from '@/test/render';
+import { tableRequestsDuring } from '@/test/requestLog';
 import { settle } from '@/test/settle';
 import { fixtureSuggestedEdit, fixtureVendor, serviceClient, signedInClient } from '@/test/stack';
 
@@ -17,26 +18,7 @@ const SHEET = 'suggested-edit-detail-sheet';
 const inSheet = () => within(screen.getByTestId(SHEET));
 const detailLanded = () => waitFor(() => expect(screen.queryByTestId(`${SHEET}-loading`)).toBeNull());
 
-/** The app's requests while `action` runs, as table and selected columns. */
-async function requestsDuring(action: () => Promise<unknown>): Promise<[string, string | null][]> {
-  const calls = jest.spyOn(globalThis, 'fetch');
-  try {
-    await action();
-    return calls.mock.calls.map(([input]) => {
-      const url = new URL(String(input));
-      return [url.pathname.replace('/rest/v1/', ''), url.searchParams.get('select')];
-    });
-  } finally {
-    calls.mockRestore();
-  }
-}
-
-async function open() {
-  const view = await renderOnStack('SuggestedEditsHistoryScreen', SuggestedEditsHistoryScreen, { session: account.session });
-  await waitFor(() => expect(screen.queryByTestId(`${LIST}-loading`)).toBeNull());
-  await drawnBatches();
-  return view;
-}
+const open = () => openListScreen('SuggestedEditsHistoryScreen', SuggestedEditsHistoryScreen, { session: account.session }, LIST);
 
 beforeAll(async () => {
   account = await signInAppClient();
@@ -69,26 +51,28 @@ describe('SuggestedEditsHistoryScreen against the local backend', () => {
       createdAt: '2026-11-02T09:00:00Z',
     });
 
-    expect(await requestsDuring(open)).toEqual([['suggestedEdits', 'id,vendorID,currentName,suggestedName,status,createdAt,vendor:vendorID(id,name)']]);
+    expect(await tableRequestsDuring(open)).toEqual([
+      { table: 'suggestedEdits', method: 'GET', select: 'id,vendorID,currentName,suggestedName,status,createdAt,vendor:vendorID(id,name)' },
+    ]);
     expect(screen.getAllByText('Edited Stand')).toHaveLength(2);
     expect(screen.getAllByText('Pending')).toHaveLength(2);
 
-    const opening = await requestsDuring(async () => {
+    const opening = await tableRequestsDuring(async () => {
       await settle(() => fireEvent.press(screen.getAllByRole('button', { name: 'Edited Stand' })[1]));
       await detailLanded();
     });
-    expect(opening.map(([table]) => table)).toEqual(['suggestedEdits', 'vendorAttributes']);
-    expect(opening[0][1]).toContain('currentAttributeIDs');
+    expect(opening.map(({ table }) => table)).toEqual(['suggestedEdits', 'vendorAttributes']);
+    expect(opening[0].select).toContain('currentAttributeIDs');
     // The type line and the comparison's label.
     expect(inSheet().getAllByText('Attributes')).toHaveLength(2);
     expect(inSheet().getByText('Slight pepper, Tamarind sauce')).toBeTruthy();
     expect(inSheet().getByText('Slight pepper, Cash only, #9999')).toBeTruthy();
 
-    const second = await requestsDuring(async () => {
+    const second = await tableRequestsDuring(async () => {
       await settle(() => fireEvent.press(screen.getAllByRole('button', { name: 'Edited Stand' })[0]));
       await detailLanded();
     });
-    expect(second.map(([table]) => table)).toEqual(['suggestedEdits']);
+    expect(second.map(({ table }) => table)).toEqual(['suggestedEdits']);
     expect(inSheet().getByText('Pending')).toBeTruthy();
     expect(inSheet().getByText('Nov 3, 2026, 2:05 PM')).toBeTruthy();
     expect(inSheet().getByText('Checking with the owner.')).toBeTruthy();

@@ -1,10 +1,11 @@
 /**
- * What a user does to a list, for component tests: pulling it to refresh and
- * scrolling to its end. Under jest the scroll view draws no refresh control of
+ * What a user does to a list, for component tests: opening its screen,
+ * pulling it to refresh and scrolling to its end. Under jest the scroll view draws no refresh control of
  * its own, so the pull calls the control's handler as the platform would.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderOnStack, type ProviderOptions } from '@/test/render';
 import { settle } from '@/test/settle';
 
 export async function pullToRefresh(listTestID: string): Promise<void> {
@@ -25,4 +26,20 @@ export async function scrollToEnd(listTestID: string): Promise<void> {
  */
 export async function drawnBatches(): Promise<void> {
   await act(async () => new Promise((resolve) => setTimeout(resolve, 80)));
+}
+
+/**
+ * A screen drawn by the user's own-list frame, opened over the map, once its
+ * first page has landed (the frame's `<list>-loading` spinner is gone) and been drawn.
+ */
+export async function openListScreen(
+  route: Parameters<typeof renderOnStack>[0],
+  component: Parameters<typeof renderOnStack>[1],
+  options: ProviderOptions,
+  listTestID: string,
+) {
+  const view = await renderOnStack(route, component, options);
+  await waitFor(() => expect(screen.queryByTestId(`${listTestID}-loading`)).toBeNull());
+  await drawnBatches();
+  return view;
 }

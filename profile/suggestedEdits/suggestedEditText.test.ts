@@ -10,10 +10,10 @@ import {
   toStatusMeta,
 } from '@/profile/suggestedEdits/suggestedEditText';
 
+// As the detail's read builds it: labels trimmed, empty ones left out.
 const labels = new Map([
   [1, 'Slight pepper'],
-  [4, '  Tamarind sauce '],
-  [10, ''],
+  [4, 'Tamarind sauce'],
 ]);
 
 describe('suggested-edit value texts', () => {

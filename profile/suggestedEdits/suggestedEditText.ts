@@ -1,16 +1,23 @@
 /**
- * The texts of the user's suggested-edit history: the status pill, the edit
- * type, and the value texts of a suggestion's "Current" and "Suggested" sides.
- * Fixed English. The staff console has helpers of the same names with rules of
- * its own; these are the history's.
+ * The texts of the user's suggested-edit history: the status pill, and the
+ * value texts of a suggestion's "Current" and "Suggested" sides. Fixed English.
+ *
+ * The staff console's suggested-edit screens write some of these texts too.
+ * Where the rule is the same (the edit-type labels, a position, a list of
+ * attributes) the history takes the console's function; `renderPlain`,
+ * `renderPrice` and `formatDateTime` follow rules of the history's own (a
+ * trimmed text, "Not set" for a price that is no number, "Not yet") and stay here.
  */
-import { normalizeAttributeIDs } from '@/map/addVendorForm';
-import { SUGGESTED_EDIT_TYPE } from '@/map/vendorListing';
+import { PRICE_LEVEL_LABELS, SUGGESTED_EDIT_TYPE } from '@/map/vendorListing';
 import type { PillMeta } from '@/profile/ownLists/ownListParts';
-import { getFoodTypeEntry, getFoodTypeLabelById } from '@/services/foodTypes';
+import { getFoodTypeLabelById } from '@/services/foodTypes';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
+import { formatAttributeIDs, renderLocation } from '@/trust_safety/suggestedEditDetail';
+import { getEditTypeLabel } from '@/trust_safety/suggestedEditQueue';
 import { Theme } from '@/ui/theme';
 import { formatLocaleDateTime } from '@/vendor/formatLocaleDateTime';
+
+export { formatAttributeIDs, getEditTypeLabel, renderLocation };
 
 /** By the stored status alone: a pending suggestion that staff have started on is still "Pending". */
 export function toStatusMeta(status: unknown): PillMeta {
@@ -27,21 +34,6 @@ export function toStatusMeta(status: unknown): PillMeta {
   }
 }
 
-const EDIT_TYPE_LABELS: Readonly<Record<number, string>> = {
-  [SUGGESTED_EDIT_TYPE.DESCRIPTION]: 'Description',
-  [SUGGESTED_EDIT_TYPE.NAME]: 'Name',
-  [SUGGESTED_EDIT_TYPE.LOCATION]: 'Location',
-  [SUGGESTED_EDIT_TYPE.FOOD_TYPE]: 'Food Type',
-  [SUGGESTED_EDIT_TYPE.PRICE_LEVEL]: 'Price Level',
-  [SUGGESTED_EDIT_TYPE.PHOTO]: 'Photo',
-  [SUGGESTED_EDIT_TYPE.ATTRIBUTES]: 'Attributes',
-};
-
-export function getEditTypeLabel(editType: unknown): string {
-  const code = toFiniteNumber(editType);
-  return (code !== null && EDIT_TYPE_LABELS[code]) || 'Unknown';
-}
-
 const NONE = 'None';
 
 /** The value as text, blanks around it removed; "None" when absent or blank. */
@@ -51,32 +43,17 @@ export function renderPlain(value: unknown): string {
   return text === '' ? NONE : text;
 }
 
-/** "10.65432, -61.39521" when both are numbers; "None" otherwise. */
-export function renderLocation(lat: unknown, lng: unknown): string {
-  const latitude = toFiniteNumber(lat);
-  const longitude = toFiniteNumber(lng);
-  return latitude === null || longitude === null ? NONE : `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
-}
-
 /** "$" to "$$$$" (a stored level above 4 reads as 4); "Not set" for 0 or a value that is no number. */
 export function renderPrice(level: unknown): string {
   const value = toFiniteNumber(level);
   if (value === null) return 'Not set';
-  const dollars = Math.min(4, Math.max(0, Math.trunc(value)));
-  return dollars === 0 ? 'Not set' : '$'.repeat(dollars);
-}
-
-/** Each id's label in ascending id order, "#" and the id where the label is missing; "None" for no ids. */
-export function formatAttributeIDs(list: unknown, labels: ReadonlyMap<number, string>): string {
-  const ids = normalizeAttributeIDs(list);
-  if (ids.length === 0) return NONE;
-  return ids.map((id) => labels.get(id)?.trim() || `#${id}`).join(', ');
+  const dollars = Math.trunc(Math.min(4, Math.max(0, value)));
+  return dollars === 0 ? 'Not set' : PRICE_LEVEL_LABELS[dollars as 1 | 2 | 3 | 4];
 }
 
 /** The food type's English label; "None" when absent, "Unknown" for an id the table lacks. */
 function renderFoodType(value: unknown): string {
-  if (value === null || value === undefined) return NONE;
-  return getFoodTypeEntry(value) ? getFoodTypeLabelById(value) : 'Unknown';
+  return value === null || value === undefined ? NONE : getFoodTypeLabelById(value, undefined, 'Unknown');
 }
 
 export function formatDateShort(time: unknown): string {
