@@ -37,6 +37,7 @@ import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
 import { ReportDetailScreen } from '@/trust_safety/ReportDetailScreen';
 import { SuggestedEditDetailScreen } from '@/trust_safety/SuggestedEditDetailScreen';
+import { TrustSafetyDashboardScreen } from '@/trust_safety/TrustSafetyDashboardScreen';
 import { TrustSafetyHomeScreen } from '@/trust_safety/TrustSafetyHomeScreen';
 import { TrustSafetyScreen } from '@/trust_safety/TrustSafetyScreen';
 import { TrustSafetySuggestedEditsScreen } from '@/trust_safety/TrustSafetySuggestedEditsScreen';
@@ -124,6 +125,7 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   MySubmissionsScreen,
   MyReportsScreen,
   SuggestedEditsHistoryScreen,
+  TrustSafetyDashboardScreen,
 };
 
 function MainNavigator() {
