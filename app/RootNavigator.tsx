@@ -36,6 +36,7 @@ import { SuggestedEditsHistoryScreen } from '@/profile/SuggestedEditsHistoryScre
 import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
 import { ReportDetailScreen } from '@/trust_safety/ReportDetailScreen';
+import { SafeVendorBreakdownScreen } from '@/trust_safety/SafeVendorBreakdownScreen';
 import { SuggestedEditDetailScreen } from '@/trust_safety/SuggestedEditDetailScreen';
 import { TrustSafetyDashboardScreen } from '@/trust_safety/TrustSafetyDashboardScreen';
 import { TrustSafetyHomeScreen } from '@/trust_safety/TrustSafetyHomeScreen';
@@ -126,6 +127,8 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   MyReportsScreen,
   SuggestedEditsHistoryScreen,
   TrustSafetyDashboardScreen,
+  TrustSafetyVendorBreakdownScreen: SafeVendorBreakdownScreen,
+  TagBreakdownScreen: SafeVendorBreakdownScreen,
 };
 
 function MainNavigator() {

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { i18n } from '@/services/i18n';
+import type { RecordedRequest } from '@/test/recordingClient';
+import { SafeVendorBreakdownScreen } from '@/trust_safety/SafeVendorBreakdownScreen';
+
+type Standing = { loading: boolean; isAdmin: boolean; isModerator: boolean };
+type Reply = { status?: number; body?: unknown };
+
+let mockStanding: Standing;
+jest.mock('@/services/AccountStatusProvider', () => ({
+  ...jest.requireActual('@/services/AccountStatusProvider'),
+  useAccountStatus: () => mockStanding,
+}));
+
+let mockBackend: (request: RecordedRequest) => Reply | Promise<Reply>;
+jest.mock('@/services/supabase', () => {
+  const { recordingClient } = require('@/test/recordingClient');
+  const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
+  return { supabase: backend.client, mockRequests: backend.requests };
+});
+const requests = (): RecordedRequest[] => jest.requireMock('@/services/supabase').mockRequests;
+
+const ADMIN: Standing = { loading: false, isAdmin: true, isModerator: false };
+const LOADING: Standing = { loading: true, isAdmin: false, isModerator: false };
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+
+const metric = (n: number) => ({ tagID: n, label: `Tag ${n}`, userCount: 30 - n, adoptionPercent: 100 - n, totalDistinctVoters: 9_999 });
+
+/** Tag pages by offset: `pages[offset / 25]`, a failure where it holds a message. */
+function tagBackend(pages: (unknown[] | string)[]) {
+  return (request: RecordedRequest): Reply => {
+    const page = pages[Number(request.url.searchParams.get('offset') ?? 0) / 25];
+    return typeof page === 'string' ? { status: 500, body: { message: page } } : { body: page ?? [] };
+  };
+}
+
+const breakdown = (params: { mode?: string } | undefined, name = 'TagBreakdownScreen') => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeVendorBreakdownScreen navigation={navigation as never} route={{ key: 'b', name, params } as never} />
+  </SafeAreaProvider>
+);
+
+async function renderBreakdown(standing: Standing, params?: { mode?: string }, name?: string) {
+  mockStanding = standing;
+  const view = await render(breakdown(params, name));
+  return {
+    async standing(next: Standing) {
+      mockStanding = next;
+      await view.rerender(breakdown(params, name));
+    },
+  };
+}
+
+const loadMore = () => screen.queryByRole('button', { name: 'Load more' });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  requests().length = 0;
+  mockBackend = () => ({ body: [{ foodType: 1, vendorCount: 1 }, { foodType: 0, vendorCount: 2 }] });
+});
+
+afterEach(async () => {
+  await act(async () => {
+    await i18n.changeLanguage('en');
+  });
+});
+
+describe('SafeVendorBreakdownScreen, vendor mode', () => {
+  it('shows each food type’s share of every listing, with no singular "vendor"', async () => {
+    await renderBreakdown(ADMIN, { mode: 'vendors' }, 'TrustSafetyVendorBreakdownScreen');
+    expect(screen.getByText('Vendor Breakdown')).toBeTruthy();
+    expect(screen.getByText('Total vendors: 3')).toBeTruthy();
+    expect(screen.getAllByText(/%$/).map((node) => node.props.children)).toEqual(['67%', '33%']);
+    expect(screen.getByText('Doubles')).toBeTruthy();
+    expect(screen.getByText('2 vendors')).toBeTruthy();
+    expect(screen.getByText('1 vendors')).toBeTruthy();
+    expect(loadMore()).toBeNull();
+  });
+
+  it('shows the vendor breakdown on "TagBreakdownScreen" opened without a mode', async () => {
+    await renderBreakdown(ADMIN, undefined, 'TagBreakdownScreen');
+    expect(screen.getByText('Vendor Breakdown')).toBeTruthy();
+    expect(requests().map((request) => request.url.pathname)).toEqual(['/rest/v1/rpc/get_vendor_food_type_counts']);
+  });
+
+  it('reads "Total vendors: 0" and the empty text without listings', async () => {
+    mockBackend = () => ({ body: [] });
+    await renderBreakdown(ADMIN, { mode: 'vendors' });
+    expect(screen.getByText('Total vendors: 0')).toBeTruthy();
+    expect(screen.getByText('No vendor breakdown available.')).toBeTruthy();
+  });
+
+  it('replaces the grid with the backend’s message, or the fixed text', async () => {
+    mockBackend = () => ({ status: 500, body: {} });
+    await renderBreakdown(ADMIN, { mode: 'vendors' });
+    expect(screen.getByText('Could not load vendor breakdown.')).toBeTruthy();
+    expect(screen.queryByText(/Total vendors/)).toBeNull();
+  });
+
+  it('sends a moderator back without a request, and waits for the status before loading', async () => {
+    const view = await renderBreakdown(LOADING, { mode: 'vendors' });
+    expect(requests()).toHaveLength(0);
+    await view.standing({ loading: false, isAdmin: false, isModerator: true });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(requests()).toHaveLength(0);
+  });
+
+  it('loads once: neither a status re-read nor a new language loads again', async () => {
+    const view = await renderBreakdown(ADMIN, { mode: 'vendors' });
+    await view.standing({ ...ADMIN, loading: true });
+    await view.standing(ADMIN);
+    await act(async () => {
+      await i18n.changeLanguage('fr');
+    });
+    expect(requests()).toHaveLength(1);
+    expect(screen.getByText('Doubles')).toBeTruthy();
+  });
+});
+
+describe('SafeVendorBreakdownScreen, tag mode', () => {
+  const fullPage = Array.from({ length: 25 }, (_, i) => metric(i));
+
+  it('loads further pages only by "Load more", and hides it after an empty page, keeping the rows', async () => {
+    mockBackend = tagBackend([fullPage, []]);
+    await renderBreakdown(ADMIN, { mode: 'tags' });
+    expect(screen.getByText('Tag Breakdown')).toBeTruthy();
+    expect(screen.getByText('All tag voters: 9999')).toBeTruthy();
+    expect(requests()).toHaveLength(1);
+
+    const button = loadMore();
+    if (!button) throw new Error('no Load more');
+    await fireEvent.press(button);
+    expect(requests().map((request) => request.url.searchParams.get('offset'))).toEqual(['0', '25']);
+    expect(loadMore()).toBeNull();
+    expect(screen.getByText('All tag voters: 9999')).toBeTruthy();
+    expect(screen.getByText('Tag 0')).toBeTruthy();
+  });
+
+  it('shows no "Load more" after a short first page; a blank label and a missing share read "No tag data" and "0%"', async () => {
+    mockBackend = tagBackend([[{ tagID: 1, label: ' ', userCount: 2, adoptionPercent: null, totalDistinctVoters: 2 }]]);
+    await renderBreakdown(ADMIN, { mode: 'tags' });
+    expect(loadMore()).toBeNull();
+    expect(screen.getByText('No tag data')).toBeTruthy();
+    expect(screen.getByText('0%')).toBeTruthy();
+    expect(screen.getByText('2 users')).toBeTruthy();
+    expect(screen.getByText('voted for this tag')).toBeTruthy();
+  });
+
+  it('replaces the grid with the text when a further page fails, and keeps it so', async () => {
+    mockBackend = tagBackend([fullPage, 'metrics are unavailable']);
+    const view = await renderBreakdown(ADMIN, { mode: 'tags' });
+    const button = loadMore();
+    if (!button) throw new Error('no Load more');
+    await fireEvent.press(button);
+    expect(screen.getByText('metrics are unavailable')).toBeTruthy();
+    expect(screen.queryByText('Tag 0')).toBeNull();
+    expect(loadMore()).toBeNull();
+
+    await view.standing({ ...ADMIN, loading: true });
+    await view.standing(ADMIN);
+    expect(screen.getByText('metrics are unavailable')).toBeTruthy();
+    expect(requests()).toHaveLength(2);
+  });
+
+  it('reads "No tag breakdown available." without any tag voter', async () => {
+    mockBackend = tagBackend([[]]);
+    await renderBreakdown(ADMIN, { mode: 'tags' });
+    expect(screen.getByText('All tag voters: 0')).toBeTruthy();
+    expect(screen.getByText('No tag breakdown available.')).toBeTruthy();
+  });
+});
