@@ -219,6 +219,15 @@ export const Theme = {
     verifiedTint: 'rgba(34, 197, 94, 0.2)',
     unverifiedTint: 'rgba(148, 163, 184, 0.22)',
   },
+  // Status pills: an outline over a faint fill of one hue.
+  pill: {
+    skyBorder: 'rgba(56, 189, 248, 0.45)',
+    skyFill: 'rgba(56, 189, 248, 0.14)',
+    greenBorder: 'rgba(34, 197, 94, 0.45)',
+    greenFill: 'rgba(34, 197, 94, 0.14)',
+    amberBorder: 'rgba(245, 158, 11, 0.4)',
+    amberFill: 'rgba(245, 158, 11, 0.15)',
+  },
 } as const;
 
 export type ThemeTokens = typeof Theme;
