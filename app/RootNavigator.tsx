@@ -39,6 +39,7 @@ import { ReportDetailScreen } from '@/trust_safety/ReportDetailScreen';
 import { SafeVendorBreakdownScreen } from '@/trust_safety/SafeVendorBreakdownScreen';
 import { SuggestedEditDetailScreen } from '@/trust_safety/SuggestedEditDetailScreen';
 import { TrustSafetyDashboardScreen } from '@/trust_safety/TrustSafetyDashboardScreen';
+import { TrustSafetyFeedbackDetailScreen } from '@/trust_safety/TrustSafetyFeedbackDetailScreen';
 import { TrustSafetyFeedbackScreen } from '@/trust_safety/TrustSafetyFeedbackScreen';
 import { TrustSafetyHomeScreen } from '@/trust_safety/TrustSafetyHomeScreen';
 import { TrustSafetyScreen } from '@/trust_safety/TrustSafetyScreen';
@@ -131,6 +132,7 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   TrustSafetyVendorBreakdownScreen: SafeVendorBreakdownScreen,
   TagBreakdownScreen: SafeVendorBreakdownScreen,
   TrustSafetyFeedbackScreen,
+  TrustSafetyFeedbackDetailScreen,
 };
 
 function MainNavigator() {
