@@ -108,26 +108,30 @@ export function formatCreatedDate(time: unknown): string {
   );
 }
 
-export type FeedbackPage = { ok: true; rows: ListedFeedback[] } | { ok: false; error: unknown };
-
-/**
- * The 25 newest rows of the filters, then their authors in one lookup. Answers
- * null when `isCurrent` turns false on the feedback reply or after the lookup:
- * a newer load owns the screen. A failed lookup leaves every row without its
- * author and is no error.
- */
-export async function loadFeedbackPage(
-  filters: FeedbackFilters,
-  { isCurrent = () => true, now = new Date(), client = supabase }: { isCurrent?: () => boolean; now?: Date; client?: SupabaseClient } = {},
-): Promise<FeedbackPage | null> {
+/** The feedback read of the filters: the newest 25, bounded to 14 days only on All and All. */
+export function feedbackQuery(client: SupabaseClient, filters: FeedbackFilters, now: Date) {
   const type = FEEDBACK_TYPE_FILTERS.find((option) => option.id === filters.type)?.value ?? null;
   const status = FEEDBACK_STATUS_FILTERS.find((option) => option.id === filters.status)?.value ?? null;
   let query = client.from('feedback').select(FEEDBACK_COLUMNS).order('createdAt', { ascending: false }).limit(FEEDBACK_PAGE_SIZE);
   if (type !== null) query = query.eq('type', type);
   if (status !== null) query = query.eq('status', status);
   if (isUnfiltered(filters)) query = query.gte('createdAt', feedbackCutOff(now));
+  return query;
+}
 
-  const { data, error } = await query;
+export type FeedbackPage = { ok: true; rows: ListedFeedback[] } | { ok: false; error: unknown };
+
+/**
+ * The rows of the filters, then their authors in one lookup. Answers null
+ * when `isCurrent` turns false on the feedback reply or after the lookup: a
+ * newer load owns the screen. A failed lookup leaves every row without its
+ * author and is no error.
+ */
+export async function loadFeedbackPage(
+  filters: FeedbackFilters,
+  { isCurrent = () => true, now = new Date(), client = supabase }: { isCurrent?: () => boolean; now?: Date; client?: SupabaseClient } = {},
+): Promise<FeedbackPage | null> {
+  const { data, error } = await feedbackQuery(client, filters, now);
   if (!isCurrent()) return null;
   if (error) return { ok: false, error };
   const entries = (data ?? []) as unknown as FeedbackEntry[];
