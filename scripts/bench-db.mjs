@@ -19,14 +19,15 @@
  * The vendor screen's and profile's statements, the push queue's and the staff
  * console's are timed first, straight on the database, in transactions of their own
  * that are rolled back (scripts/bench/vendorScreen.mjs, scripts/bench/push.mjs,
- * scripts/bench/console.mjs).
+ * scripts/bench/console.mjs); then the admin dashboard's and breakdowns' requests
+ * through PostgREST, on rows of their own that are taken out again.
  *
  * On a stack it started itself everything is thrown away with the stack; on one
  * that was already running, the bench's rows are deleted at the end.
  */
 import pg from 'pg';
 
-import { benchConsole } from './bench/console.mjs';
+import { benchConsole, benchConsoleApi } from './bench/console.mjs';
 import { datasetCounts, growDataset, removeDataset, settle } from './bench/dataset.mjs';
 import * as mapReads from './bench/mapReads.mjs';
 import { recordPages, timeFloor, timePages } from './bench/pages.mjs';
@@ -80,6 +81,8 @@ async function main() {
     await benchVendorScreen(client, { time, explain });
     await benchPush(client, { time, explain });
     await benchConsole(client, { time, explain });
+    const urls = { restUrl: `${env.SUPABASE_URL}/rest/v1`, postgrestUrl: `http://127.0.0.1:${state.ports.postgrest}` };
+    await benchConsoleApi(client, { env, urls, explain });
 
     for (const size of SIZES) {
       const started = Date.now();
@@ -88,7 +91,6 @@ async function main() {
       process.stdout.write(`${size} vendors ready in ${((Date.now() - started) / 1000).toFixed(1)} s: ${JSON.stringify(await datasetCounts(client))}\n`);
       for (const section of SECTIONS) {
         const recorded = recordPages(await section.scenarios(client), env);
-        const urls = { restUrl: `${env.SUPABASE_URL}/rest/v1`, postgrestUrl: `http://127.0.0.1:${state.ports.postgrest}` };
         const timings = await timePages(recorded, urls);
         const floor = await timeFloor(recorded, urls);
         const checked = section.check ? await section.check(client, recorded) : null;

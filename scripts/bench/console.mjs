@@ -14,8 +14,16 @@
  * the p95s for the pages, searches and tag metrics (the counts and the
  * breakdown read whole tables, so they grow with them and have only the
  * absolute goal), and the plans at the full size.
+ *
+ * `benchConsoleApi` then times the admin dashboard and the breakdowns as the app
+ * sends them, through PostgREST as an admin: the requests are recorded from the
+ * app's own loaders (recordConsoleRequests.bench.ts) and sent again, the
+ * dashboard's nineteen counts all at once and then its top tag. Its rows
+ * (100,000 in each table the dashboard counts, and 100,000 tag votes) are
+ * committed, so that PostgREST sees them, and taken out again at the end.
  */
 
+import { runRecorder, send, summarise } from './pages.mjs';
 import { checkInsSql, tagVotesSql } from './sharedRows.mjs';
 
 const FULL = {
@@ -189,22 +197,29 @@ const feedbackPage = (where) => `
 
 const TAG_METRICS = `select * from public.vendor_tag_user_metrics order by "userCount" desc, label asc limit ${PAGE} offset 0`;
 
+// The dashboard's nineteen counts, in the app's order.
+const DASHBOARD_COUNT_SQL = [
+  ['totalUsers', 'select count(*) from public.users where status <> 4'],
+  ['usersJoinedToday', 'select count(*) from public.users where status <> 4 and "createdAt" >= $1'],
+  ['totalVendors', 'select count(*) from public.vendors'],
+  ['vendorsCreatedToday', 'select count(*) from public.vendors where "createdAt" >= $1'],
+  ['deletedUsers', 'select count(*) from public.users where status = 4'],
+  ['totalReports', 'select count(*) from public.reports'],
+  ['totalSuggestedEdits', 'select count(*) from public."suggestedEdits"'],
+  ['openReports', 'select count(*) from public.reports where status = 0'],
+  ['activeCheckIns', 'select count(*) from public."checkIns" where "expiresAt" > $2'],
+  ['pendingSuggestedEdits', 'select count(*) from public."suggestedEdits" where status = 0 and "reviewedAt" is null'],
+  ['suspendedUsers', 'select count(*) from public.users where status = 2'],
+  ['bannedUsers', 'select count(*) from public.users where status = 3'],
+  ['totalAdCampaigns', 'select count(*) from public."adCampaigns"'],
+  ...[1, 2, 3, 4, 5, 6].map((s) => [`adCampaigns${s}`, `select count(*) from public."adCampaigns" where status = ${s}`]),
+];
+
 const DASHBOARD_COUNTS = `
   select
-    (select count(*) from public.users where status <> 4) as "totalUsers",
-    (select count(*) from public.users where status <> 4 and "createdAt" >= $1) as "usersJoinedToday",
-    (select count(*) from public.vendors) as "totalVendors",
-    (select count(*) from public.vendors where "createdAt" >= $1) as "vendorsCreatedToday",
-    (select count(*) from public.users where status = 4) as "deletedUsers",
-    (select count(*) from public.reports) as "totalReports",
-    (select count(*) from public."suggestedEdits") as "totalSuggestedEdits",
-    (select count(*) from public.reports where status = 0) as "openReports",
-    (select count(*) from public."checkIns" where "expiresAt" > $2) as "activeCheckIns",
-    (select count(*) from public."suggestedEdits" where status = 0 and "reviewedAt" is null) as "pendingSuggestedEdits",
-    (select count(*) from public.users where status = 2) as "suspendedUsers",
-    (select count(*) from public.users where status = 3) as "bannedUsers",
-    (select count(*) from public."adCampaigns") as "totalAdCampaigns",
-    ${[1, 2, 3, 4, 5, 6].map((s) => `(select count(*) from public."adCampaigns" where status = ${s}) as "adCampaigns${s}"`).join(',\n    ')}`;
+    ${DASHBOARD_COUNT_SQL.map(([field, sql]) => `(${sql}) as "${field}"`).join(',\n    ')}`;
+
+const TOP_TAG = 'select * from public.vendor_tag_user_metrics order by "userCount" desc, label asc limit 1';
 
 const VENDOR_BREAKDOWN = 'select * from public.get_vendor_food_type_counts()';
 
@@ -248,14 +263,14 @@ function reads() {
   return list;
 }
 
-async function asModerator(client, moderatorId) {
+async function asStaff(client, userId) {
   await client.query('reset role');
-  await client.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify({ role: 'authenticated', sub: moderatorId })]);
+  await client.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify({ role: 'authenticated', sub: userId })]);
   await client.query('set local role authenticated');
 }
 
 async function measure(client, size, moderatorId, { time }) {
-  await asModerator(client, moderatorId);
+  await asStaff(client, moderatorId);
   const p95 = {};
   for (const [key, label, sql, params] of reads()) {
     p95[key] = (await time(client, `${label} [${size.users} users]`, sql, params)).p95;
@@ -295,11 +310,131 @@ export async function benchConsole(client, { time, explain }) {
     await client.query(`set local auto_explain.log_nested_statements = on`);
     await client.query(`set local auto_explain.log_level = notice`);
     await client.query(`set local auto_explain.log_min_duration = 0`);
-    await asModerator(client, moderatorId);
+    await asStaff(client, moderatorId);
     for (const [, label, sql, params] of reads()) {
       await explain(client, label, sql, params(0));
     }
   } finally {
     await client.query('rollback');
+  }
+}
+
+// The API run: 100,000 rows in each table the dashboard counts, 100,000 tag votes.
+const API_SET = { users: 100_000, vendors: 100_000, reports: 100_000, edits: 100_000, warnings: 0, feedback: 0, checkIns: 100_000, votes: 100_000 };
+const API_CAMPAIGNS = 100_000;
+const CAMPAIGN_MARK = 'Console bench campaign';
+const ADMIN_EMAIL = 'console-bench-admin@bench.local';
+const DASHBOARD_GOAL_P95_MS = 300;
+
+const campaignsSql = (count, vendorCount) => `
+  set local session_replication_role = replica;
+  insert into public."adCampaigns" (status, "targetType", "linkType", "adType", "vendorID", "businessName", "startsAt", "createdAt", "updatedAt")
+  select 1 + g % 6, 1, 2, 1 + g % 4, v.id, '${CAMPAIGN_MARK}', now() - (g % 365) * interval '1 day',
+         now() - (g % 365) * interval '1 day', now() - (g % 365) * interval '1 day'
+  from generate_series(1, ${count}) g join cb_vendors v on v.n = 1 + (g::bigint * 7919) % ${vendorCount};
+  set local session_replication_role = origin;
+  analyze public."adCampaigns";`;
+
+// Written past the triggers, so every child row goes by hand and the kept totals are rebuilt.
+const REMOVE_API_ROWS = `
+  set local session_replication_role = replica;
+  delete from public."adCampaigns" where "businessName" = '${CAMPAIGN_MARK}';
+  delete from public."vendorTagVotes" where "vendorID" in (select id from cb_vendors);
+  delete from public."checkIns" where "vendorID" in (select id from cb_vendors);
+  delete from public.reports where "reportedVendorID" in (select id from cb_vendors);
+  delete from public."suggestedEdits" where "vendorID" in (select id from cb_vendors);
+  delete from public.vendors where id in (select id from cb_vendors);
+  delete from public.profiles where "userID" in (select id from cb_users);
+  delete from public.users where "userID" in (select id from cb_users) or email = '${ADMIN_EMAIL}';
+  delete from auth.users where id in (select id from cb_users) or email = '${ADMIN_EMAIL}';
+  set local session_replication_role = origin;
+  select private.rebuild_tag_user_totals();
+  select private.rebuild_live_check_in_counts();
+  drop table cb_users, cb_vendors;`;
+
+/**
+ * Sends `steps` in turn, the requests of one step all at once, `runs` times after
+ * `warmup` untimed rounds, and answers the p50 and p95 of a whole round.
+ */
+async function timeRounds(steps, urls, { runs = 300, warmup = 30 } = {}) {
+  const samples = [];
+  for (let i = 0; i < warmup + runs; i += 1) {
+    const started = process.hrtime.bigint();
+    for (const step of steps) await Promise.all(step.map((request) => send(request, urls.restUrl, urls.postgrestUrl)));
+    if (i >= warmup) samples.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  return summarise(samples);
+}
+
+const ms = (value) => `${value.toFixed(2)} ms`;
+
+export async function benchConsoleApi(client, { env, urls, explain }) {
+  process.stdout.write('\n=== staff console through the API, as an admin ===\n');
+  let loaded = false;
+  try {
+    const started = Date.now();
+    await client.query('begin');
+    await client.query(loadSql(Object.fromEntries(Object.keys(API_SET).map((k) => [k, 0])), API_SET));
+    await client.query(campaignsSql(API_CAMPAIGNS, API_SET.vendors));
+    const { rows } = await client.query(`
+      with account as (insert into auth.users (id, email) values (extensions.gen_random_uuid(), '${ADMIN_EMAIL}') returning id)
+      insert into public.users ("userID", email, role, status) select id, '${ADMIN_EMAIL}', 2, 1 from account returning "userID"`);
+    await client.query('commit');
+    loaded = true;
+    await client.query('select private.rebuild_live_check_in_counts()');
+    const adminId = rows[0].userID;
+    const { rows: sizes } = await client.query(`select
+      (select count(*) from public.users)::int as users, (select count(*) from public.vendors)::int as vendors,
+      (select count(*) from public.reports)::int as reports, (select count(*) from public."suggestedEdits")::int as "suggestedEdits",
+      (select count(*) from public."checkIns")::int as "checkIns", (select count(*) from public."adCampaigns")::int as "adCampaigns",
+      (select count(*) from public."vendorTagVotes")::int as "tagVotes"`);
+    process.stdout.write(`loaded in ${((Date.now() - started) / 1000).toFixed(1)} s: ${JSON.stringify(sizes[0])}\n`);
+
+    const { dashboard, vendorBreakdown, tagPage } = runRecorder('recordConsoleRequests.bench.ts', { adminId }, env);
+    const counts = dashboard.requests.filter((request) => request.method === 'HEAD');
+    const after = dashboard.requests.filter((request) => request.method !== 'HEAD');
+    const timings = [
+      ['dashboard: the nineteen counts at once, then the top tag', await timeRounds([counts, after], urls)],
+      ['vendor breakdown', await timeRounds([vendorBreakdown.requests], urls)],
+      ['tag breakdown, first page', await timeRounds([tagPage.requests], urls)],
+    ];
+    for (const [label, { p50, p95 }] of timings) process.stdout.write(`${label}: p50 ${ms(p50)}, p95 ${ms(p95)} (300 runs)\n`);
+
+    const dashboardP95 = timings[0][1].p95;
+    const breakdownOk = vendorBreakdown.requests.length === 1;
+    process.stdout.write(
+      `${dashboardP95 < DASHBOARD_GOAL_P95_MS ? 'ok    ' : 'MISSED'} dashboard load p95 ${ms(dashboardP95)} (goal < ${DASHBOARD_GOAL_P95_MS} ms; ${counts.length} counts, then ${after.length} request)\n` +
+        `${breakdownOk ? 'ok    ' : 'MISSED'} vendor breakdown: ${vendorBreakdown.requests.length} request for ${vendorBreakdown.outcome.total} listings in ${vendorBreakdown.outcome.rows.length} rows\n`,
+    );
+
+    // The statements behind those requests, as the admin with row security on.
+    await client.query('begin');
+    try {
+      await client.query(`load 'auto_explain'`);
+      await client.query(`set local auto_explain.log_analyze = on`);
+      await client.query(`set local auto_explain.log_nested_statements = on`);
+      await client.query(`set local auto_explain.log_level = notice`);
+      await client.query(`set local auto_explain.log_min_duration = 0`);
+      await asStaff(client, adminId);
+      for (const [field, sql] of DASHBOARD_COUNT_SQL) {
+        // Alone, a count takes only its own cut-off: the day's start ($1) or now ($2, as $1).
+        const alone = sql.includes('$2') ? [sql.replace('$2', '$1'), [new Date().toISOString()]] : [sql, sql.includes('$1') ? [daysAgo(1)] : []];
+        await explain(client, `dashboard count ${field} (admin)`, ...alone);
+      }
+      await explain(client, 'dashboard top tag (admin)', TOP_TAG, []);
+      await explain(client, 'vendor breakdown (admin)', VENDOR_BREAKDOWN, []);
+      await explain(client, 'tag breakdown, first page (admin)', TAG_METRICS, []);
+    } finally {
+      await client.query('rollback');
+    }
+  } catch (error) {
+    if (!loaded) await client.query('rollback').catch(() => {});
+    throw error;
+  } finally {
+    if (loaded) {
+      await client.query('begin');
+      await client.query(REMOVE_API_ROWS);
+      await client.query('commit');
+    }
   }
 }

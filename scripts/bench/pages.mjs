@@ -17,19 +17,23 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
 
-export function recordPages(scenarios, env) {
+/**
+ * Runs one recorder (a *.bench.ts file here, under jest with the app's modules)
+ * with `input`, and answers what it wrote.
+ */
+export function runRecorder(file, input, env) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-bench-'));
-  const scenarioFile = path.join(dir, 'scenarios.json');
+  const inputFile = path.join(dir, 'input.json');
   const recordingFile = path.join(dir, 'recording.json');
-  fs.writeFileSync(scenarioFile, JSON.stringify(scenarios));
+  fs.writeFileSync(inputFile, JSON.stringify(input));
   try {
     const result = spawnSync(
       path.join(root, 'node_modules', '.bin', 'jest'),
-      ['--config', path.join(here, 'jest.config.js'), '--runInBand', '--silent'],
+      ['--config', path.join(here, 'jest.config.js'), '--runInBand', '--silent', path.join(here, file)],
       {
         cwd: root,
         encoding: 'utf8',
-        env: { ...process.env, ...env, TZ: 'UTC', BENCH_SCENARIOS: scenarioFile, BENCH_RECORDING: recordingFile },
+        env: { ...process.env, ...env, TZ: 'UTC', BENCH_INPUT: inputFile, BENCH_RECORDING: recordingFile },
       },
     );
     if (result.status !== 0) throw new Error(`recording the app's requests failed:\n${result.stdout}${result.stderr}`);
@@ -39,17 +43,22 @@ export function recordPages(scenarios, env) {
   }
 }
 
+export function recordPages(scenarios, env) {
+  return runRecorder('recordMapRequests.bench.ts', scenarios, env);
+}
+
 function percentile(sorted, p) {
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[index];
 }
 
-function summarise(samples) {
+export function summarise(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
   return { p50: percentile(sorted, 50), p95: percentile(sorted, 95) };
 }
 
-async function send(request, restUrl, postgrestUrl) {
+/** Sends one recorded request straight to PostgREST and answers its time in ms. */
+export async function send(request, restUrl, postgrestUrl) {
   const started = process.hrtime.bigint();
   const response = await fetch(request.url.replace(restUrl, postgrestUrl), {
     method: request.method,
