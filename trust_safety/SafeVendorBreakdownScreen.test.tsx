@@ -1,31 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/services/i18n';
-import type { RecordedRequest } from '@/test/recordingClient';
+import { recordedAppClient, type RecordedRequest, type Reply, type Responder } from '@/test/recordingClient';
+import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { SafeVendorBreakdownScreen } from '@/trust_safety/SafeVendorBreakdownScreen';
 
-type Standing = { loading: boolean; isAdmin: boolean; isModerator: boolean };
-type Reply = { status?: number; body?: unknown };
+jest.mock('@/services/supabase', () => require('@/test/recordingClient').recordedAppClientModule());
 
-let mockStanding: Standing;
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => mockStanding,
-}));
+const requests = () => recordedAppClient().requests;
+const answerWith = (responder: Responder) => recordedAppClient().answerWith(responder);
 
-let mockBackend: (request: RecordedRequest) => Reply | Promise<Reply>;
-jest.mock('@/services/supabase', () => {
-  const { recordingClient } = require('@/test/recordingClient');
-  const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
-  return { supabase: backend.client, mockRequests: backend.requests };
-});
-const requests = (): RecordedRequest[] => jest.requireMock('@/services/supabase').mockRequests;
+const { ADMIN, LOADING, MODERATOR } = STANDING;
 
-const ADMIN: Standing = { loading: false, isAdmin: true, isModerator: false };
-const LOADING: Standing = { loading: true, isAdmin: false, isModerator: false };
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 const metric = (n: number) => ({ tagID: n, label: `Tag ${n}`, userCount: 30 - n, adoptionPercent: 100 - n, totalDistinctVoters: 9_999 });
@@ -38,21 +24,12 @@ function tagBackend(pages: (unknown[] | string)[]) {
   };
 }
 
-const breakdown = (params: { mode?: string } | undefined, name = 'TagBreakdownScreen') => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <SafeVendorBreakdownScreen navigation={navigation as never} route={{ key: 'b', name, params } as never} />
-  </SafeAreaProvider>
-);
-
-async function renderBreakdown(standing: Standing, params?: { mode?: string }, name?: string) {
-  mockStanding = standing;
-  const view = await render(breakdown(params, name));
-  return {
-    async standing(next: Standing) {
-      mockStanding = next;
-      await view.rerender(breakdown(params, name));
-    },
-  };
+async function renderBreakdown(standing: Standing, params?: { mode?: string }, name = 'TagBreakdownScreen') {
+  const view = await renderWithProviders(
+    <SafeVendorBreakdownScreen navigation={navigation as never} route={{ key: 'b', name, params } as never} />,
+    { account: standing },
+  );
+  return { standing: (next: Standing) => view.setProviders({ account: next }) };
 }
 
 const loadMore = () => screen.queryByRole('button', { name: 'Load more' });
@@ -60,7 +37,7 @@ const loadMore = () => screen.queryByRole('button', { name: 'Load more' });
 beforeEach(() => {
   jest.clearAllMocks();
   requests().length = 0;
-  mockBackend = () => ({ body: [{ foodType: 1, vendorCount: 1 }, { foodType: 0, vendorCount: 2 }] });
+  answerWith(() => ({ body: [{ foodType: 1, vendorCount: 1 }, { foodType: 0, vendorCount: 2 }] }));
 });
 
 afterEach(async () => {
@@ -88,14 +65,14 @@ describe('SafeVendorBreakdownScreen, vendor mode', () => {
   });
 
   it('reads "Total vendors: 0" and the empty text without listings', async () => {
-    mockBackend = () => ({ body: [] });
+    answerWith(() => ({ body: [] }));
     await renderBreakdown(ADMIN, { mode: 'vendors' });
     expect(screen.getByText('Total vendors: 0')).toBeTruthy();
     expect(screen.getByText('No vendor breakdown available.')).toBeTruthy();
   });
 
   it('replaces the grid with the backend’s message, or the fixed text', async () => {
-    mockBackend = () => ({ status: 500, body: {} });
+    answerWith(() => ({ status: 500, body: {} }));
     await renderBreakdown(ADMIN, { mode: 'vendors' });
     expect(screen.getByText('Could not load vendor breakdown.')).toBeTruthy();
     expect(screen.queryByText(/Total vendors/)).toBeNull();
@@ -104,7 +81,7 @@ describe('SafeVendorBreakdownScreen, vendor mode', () => {
   it('sends a moderator back without a request, and waits for the status before loading', async () => {
     const view = await renderBreakdown(LOADING, { mode: 'vendors' });
     expect(requests()).toHaveLength(0);
-    await view.standing({ loading: false, isAdmin: false, isModerator: true });
+    await view.standing(MODERATOR);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(requests()).toHaveLength(0);
   });
@@ -125,7 +102,7 @@ describe('SafeVendorBreakdownScreen, tag mode', () => {
   const fullPage = Array.from({ length: 25 }, (_, i) => metric(i));
 
   it('loads further pages only by "Load more", and hides it after an empty page, keeping the rows', async () => {
-    mockBackend = tagBackend([fullPage, []]);
+    answerWith(tagBackend([fullPage, []]));
     await renderBreakdown(ADMIN, { mode: 'tags' });
     expect(screen.getByText('Tag Breakdown')).toBeTruthy();
     expect(screen.getByText('All tag voters: 9999')).toBeTruthy();
@@ -141,7 +118,7 @@ describe('SafeVendorBreakdownScreen, tag mode', () => {
   });
 
   it('shows no "Load more" after a short first page; a blank label and a missing share read "No tag data" and "0%"', async () => {
-    mockBackend = tagBackend([[{ tagID: 1, label: ' ', userCount: 2, adoptionPercent: null, totalDistinctVoters: 2 }]]);
+    answerWith(tagBackend([[{ tagID: 1, label: ' ', userCount: 2, adoptionPercent: null, totalDistinctVoters: 2 }]]));
     await renderBreakdown(ADMIN, { mode: 'tags' });
     expect(loadMore()).toBeNull();
     expect(screen.getByText('No tag data')).toBeTruthy();
@@ -151,7 +128,7 @@ describe('SafeVendorBreakdownScreen, tag mode', () => {
   });
 
   it('replaces the grid with the text when a further page fails, and keeps it so', async () => {
-    mockBackend = tagBackend([fullPage, 'metrics are unavailable']);
+    answerWith(tagBackend([fullPage, 'metrics are unavailable']));
     const view = await renderBreakdown(ADMIN, { mode: 'tags' });
     const button = loadMore();
     if (!button) throw new Error('no Load more');
@@ -167,7 +144,7 @@ describe('SafeVendorBreakdownScreen, tag mode', () => {
   });
 
   it('reads "No tag breakdown available." without any tag voter', async () => {
-    mockBackend = tagBackend([[]]);
+    answerWith(tagBackend([[]]));
     await renderBreakdown(ADMIN, { mode: 'tags' });
     expect(screen.getByText('All tag voters: 0')).toBeTruthy();
     expect(screen.getByText('No tag breakdown available.')).toBeTruthy();

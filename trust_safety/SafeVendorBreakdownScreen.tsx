@@ -13,7 +13,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
-import type { TagUserMetric } from '@/trust_safety/dashboard/dashboardStats';
+import type { TagUserMetric } from '@/trust_safety/dashboardStats';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
 import {
   formatCount,
@@ -24,7 +24,7 @@ import {
   TAG_PAGE_SIZE,
   type BreakdownMode,
   type VendorBreakdownRow,
-} from '@/trust_safety/dashboard/breakdown';
+} from '@/trust_safety/breakdown';
 import { STAFF_GATE_VARIANT, useStaffGate } from '@/trust_safety/useStaffGate';
 import { failureMessage } from '@/ui/emailCode';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -230,6 +230,6 @@ const styles = StyleSheet.create({
     fontSize: Theme.typography.size.sm,
     marginTop: Theme.spacing.xl,
   },
-  error: { color: Theme.colors.statusClosed, textAlign: 'center', fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm },
+  error: { color: Theme.colors.errorText, textAlign: 'center', fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm },
   loadMore: { marginTop: Theme.spacing.sm },
 });

@@ -1,37 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/services/i18n';
-import type { RecordedRequest } from '@/test/recordingClient';
+import { recordedAppClient, type RecordedRequest, type Reply, type Responder } from '@/test/recordingClient';
+import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { TrustSafetyDashboardScreen } from '@/trust_safety/TrustSafetyDashboardScreen';
 
-type Standing = { loading: boolean; isAdmin: boolean; isModerator: boolean };
-type Reply = { status?: number; body?: unknown; headers?: Record<string, string> };
+jest.mock('@/services/supabase', () => require('@/test/recordingClient').recordedAppClientModule());
 
-let mockStanding: Standing;
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => mockStanding,
-}));
-
-const mockShowToast = jest.fn();
-jest.mock('@/ui/ToastProvider', () => ({ useToast: () => ({ showToast: mockShowToast, hideToast: jest.fn() }) }));
-
-let mockBackend: (request: RecordedRequest) => Reply | Promise<Reply>;
-jest.mock('@/services/supabase', () => {
-  const { recordingClient } = require('@/test/recordingClient');
-  const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
-  return { supabase: backend.client, mockRequests: backend.requests };
-});
-const requests = (): RecordedRequest[] => jest.requireMock('@/services/supabase').mockRequests;
+const { ADMIN, MODERATOR, LOADING } = STANDING;
+const requests = () => recordedAppClient().requests;
 const countRequests = () => requests().filter((request) => request.method === 'HEAD');
 const tagRequests = () => requests().filter((request) => request.method === 'GET');
+const answerWith = (responder: Responder) => recordedAppClient().answerWith(responder);
 
-const ADMIN: Standing = { loading: false, isAdmin: true, isModerator: false };
-const MODERATOR: Standing = { loading: false, isAdmin: false, isModerator: true };
-const LOADING: Standing = { loading: true, isAdmin: false, isModerator: false };
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 /**
@@ -56,20 +37,14 @@ function backend({
   };
 }
 
-const dashboard = () => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <TrustSafetyDashboardScreen navigation={navigation as never} route={{ key: 'd', name: 'TrustSafetyDashboardScreen' } as never} />
-  </SafeAreaProvider>
-);
-
 async function renderDashboard(standing: Standing) {
-  mockStanding = standing;
-  const view = await render(dashboard());
+  const view = await renderWithProviders(
+    <TrustSafetyDashboardScreen navigation={navigation as never} route={{ key: 'd', name: 'TrustSafetyDashboardScreen' } as never} />,
+    { account: standing },
+  );
   return {
-    async standing(next: Standing) {
-      mockStanding = next;
-      await view.rerender(dashboard());
-    },
+    showToast: view.fakes.toast.showToast,
+    standing: (next: Standing) => view.setProviders({ account: next }),
   };
 }
 
@@ -78,7 +53,7 @@ const pullToRefresh = () => act(async () => screen.getByTestId('dashboard-sectio
 beforeEach(() => {
   jest.clearAllMocks();
   requests().length = 0;
-  mockBackend = backend();
+  answerWith(backend());
 });
 
 afterEach(async () => {
@@ -89,7 +64,7 @@ afterEach(async () => {
 
 describe('TrustSafetyDashboardScreen', () => {
   it('sends nothing while the status loads, then one batch and the top tag for an admin', async () => {
-    mockBackend = backend({ count: (query) => (query.startsWith('users?select=*&status=neq.4') ? 1_234 : 5) });
+    answerWith(backend({ count: (query) => (query.startsWith('users?select=*&status=neq.4') ? 1_234 : 5) }));
     const view = await renderDashboard(LOADING);
     expect(requests()).toHaveLength(0);
     expect(screen.queryByText('Users')).toBeNull();
@@ -114,13 +89,13 @@ describe('TrustSafetyDashboardScreen', () => {
   });
 
   it('shows the first failing count’s message and keeps every figure at 0, without asking for the top tag', async () => {
-    mockBackend = backend({
+    answerWith(backend({
       fail: (query) => {
         if (query === 'users?select=*&status=neq.4') return 'users are unavailable';
         if (query === 'suggestedEdits?select=*') return 'edits are unavailable';
         return null;
       },
-    });
+    }));
     await renderDashboard(ADMIN);
     expect(screen.getByText('users are unavailable')).toBeTruthy();
     expect(screen.queryByText('edits are unavailable')).toBeNull();
@@ -130,22 +105,22 @@ describe('TrustSafetyDashboardScreen', () => {
   });
 
   it('keeps the figures of the last good load when a refresh fails, and clears the text on the next good one', async () => {
-    await renderDashboard(ADMIN);
+    const { showToast } = await renderDashboard(ADMIN);
     // A failure without a message of its own gives the fixed text.
-    mockBackend = backend({ count: () => 9, fail: (query) => (query === 'vendors?select=*' ? '' : null) });
+    answerWith(backend({ count: () => 9, fail: (query) => (query === 'vendors?select=*' ? '' : null) }));
     await pullToRefresh();
-    expect(mockShowToast).toHaveBeenCalledWith('Refreshing...');
+    expect(showToast).toHaveBeenCalledWith('Refreshing...');
     expect(screen.getByText('Could not load dashboard stats.')).toBeTruthy();
     expect(screen.getByLabelText('Total Users, 3')).toBeTruthy();
 
-    mockBackend = backend({ count: () => 9 });
+    answerWith(backend({ count: () => 9 }));
     await pullToRefresh();
     expect(screen.queryByText('Could not load dashboard stats.')).toBeNull();
     expect(screen.getByLabelText('Total Users, 9')).toBeTruthy();
   });
 
   it('shows a blank top tag’s count with "No tag data" and "No tag activity yet"', async () => {
-    mockBackend = backend({ topTag: [{ tagID: 8, label: '  ', userCount: 7 }] });
+    answerWith(backend({ topTag: [{ tagID: 8, label: '  ', userCount: 7 }] }));
     await renderDashboard(ADMIN);
     expect(screen.getByLabelText('No tag data, No tag activity yet, 7')).toBeTruthy();
     expect(screen.queryByText('most used tag')).toBeNull();
@@ -196,12 +171,12 @@ describe('TrustSafetyDashboardScreen', () => {
       releaseFirst = resolve;
     });
     let batch = 0;
-    mockBackend = async (request) => {
+    answerWith(async (request) => {
       if (request.method === 'HEAD' && request.url.pathname.endsWith('/users') && request.url.search === '?select=*&status=neq.4') batch += 1;
       const mine = batch;
       if (mine === 1) await firstHeld;
       return backend({ count: () => (mine === 1 ? 100 : 200) })(request);
-    };
+    });
     const view = await renderDashboard(ADMIN);
     await view.standing({ ...ADMIN, loading: true });
     await view.standing(ADMIN);

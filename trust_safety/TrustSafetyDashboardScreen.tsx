@@ -23,7 +23,7 @@ import {
   formatCompactCount,
   loadDashboardStats,
   type DashboardStats,
-} from '@/trust_safety/dashboard/dashboardStats';
+} from '@/trust_safety/dashboardStats';
 import { STAFF_GATE_VARIANT, useStaffGate } from '@/trust_safety/useStaffGate';
 import { failureMessage } from '@/ui/emailCode';
 import { Theme } from '@/ui/theme';
@@ -169,6 +169,6 @@ const styles = StyleSheet.create({
   figure: { color: Theme.colors.text, fontFamily: Theme.typography.weight.bold, fontSize: Theme.typography.size.xxl },
   label: { color: Theme.colors.subtle, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm },
   note: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.xs },
-  error: { color: Theme.colors.statusClosed, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.xs },
-  pressed: { opacity: 0.8 },
+  error: { color: Theme.colors.errorText, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.xs },
+  pressed: { opacity: Theme.opacity.pressedCard },
 });

@@ -1,31 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/services/i18n';
-import type { RecordedRequest } from '@/test/recordingClient';
+import { recordedAppClient, type RecordedRequest, type Reply, type Responder } from '@/test/recordingClient';
+import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { formatDateTime } from '@/trust_safety/feedback/feedbackDetail';
 import { TrustSafetyFeedbackDetailScreen } from '@/trust_safety/TrustSafetyFeedbackDetailScreen';
 
-type Standing = { loading: boolean; isAdmin: boolean; isModerator: boolean };
-type Reply = { status?: number; body?: unknown };
+jest.mock('@/services/supabase', () => require('@/test/recordingClient').recordedAppClientModule());
 
-let mockStanding: Standing;
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => mockStanding,
-}));
-
-let mockBackend: (request: RecordedRequest) => Reply | Promise<Reply>;
-jest.mock('@/services/supabase', () => {
-  const { recordingClient } = require('@/test/recordingClient');
-  const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
-  return { supabase: backend.client, mockRequests: backend.requests };
-});
-const requests = (): RecordedRequest[] => jest.requireMock('@/services/supabase').mockRequests;
+const requests = () => recordedAppClient().requests;
+const answerWith = (responder: Responder) => recordedAppClient().answerWith(responder);
 const tables = () => requests().map((request) => request.url.pathname.replace('/rest/v1/', ''));
 
-const MODERATOR: Standing = { loading: false, isAdmin: false, isModerator: true };
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const { MODERATOR, LOADING, USER } = STANDING;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 const CREATED_AT = '2026-12-29T10:00:00.000Z';
@@ -50,21 +37,19 @@ function backend({ row, author = { userID: 'u1', email: 'asha@example.tt', profi
 }
 
 const detail = (feedbackId: unknown) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <TrustSafetyFeedbackDetailScreen
-      navigation={navigation as never}
-      route={{ key: 'fd', name: 'TrustSafetyFeedbackDetailScreen', params: feedbackId === undefined ? undefined : { feedbackId } } as never}
-    />
-  </SafeAreaProvider>
+  <TrustSafetyFeedbackDetailScreen
+    navigation={navigation as never}
+    route={{ key: 'fd', name: 'TrustSafetyFeedbackDetailScreen', params: feedbackId === undefined ? undefined : { feedbackId } } as never}
+  />
 );
 
 async function renderDetail(feedbackId: unknown, standing: Standing = MODERATOR) {
-  mockStanding = standing;
-  const view = await render(detail(feedbackId));
+  let shownId = feedbackId;
+  const view = await renderWithProviders(detail(feedbackId), { account: standing });
   return {
     async rerender(next: { feedbackId?: unknown; standing?: Standing }) {
-      if (next.standing) mockStanding = next.standing;
-      await view.rerender(detail('feedbackId' in next ? next.feedbackId : feedbackId));
+      if ('feedbackId' in next) shownId = next.feedbackId;
+      await view.rerender(detail(shownId), next.standing ? { account: next.standing } : undefined);
     },
   };
 }
@@ -74,7 +59,7 @@ const rows = () => screen.getAllByLabelText(/^[A-Za-z ]+: /).map((node) => node.
 beforeEach(() => {
   jest.clearAllMocks();
   requests().length = 0;
-  mockBackend = backend();
+  answerWith(backend());
 });
 
 afterEach(async () => {
@@ -85,7 +70,7 @@ afterEach(async () => {
 
 describe('TrustSafetyFeedbackDetailScreen', () => {
   it('waits for the gate, then shows the row in six labelled lines and the message, with its author', async () => {
-    const view = await renderDetail(7, { loading: true, isAdmin: false, isModerator: false });
+    const view = await renderDetail(7, LOADING);
     expect(requests()).toHaveLength(0);
     await view.rerender({ standing: MODERATOR });
     expect(requests().map((request) => `${request.url.pathname} ${decodeURIComponent(request.url.search)}`)).toEqual([
@@ -118,14 +103,14 @@ describe('TrustSafetyFeedbackDetailScreen', () => {
     ['a backend error', () => ({ status: 500, body: { message: 'relation "feedback" is unavailable' } })],
     ['no row', () => ({ body: null })],
   ])('shows the fixed text, never the backend’s message, for %s', async (_case, reply) => {
-    mockBackend = reply;
+    answerWith(reply);
     await renderDetail(7);
     expect(screen.getByText('Could not load feedback.')).toBeTruthy();
     expect(screen.queryByText(/unavailable/)).toBeNull();
   });
 
   it('sends no author query for a row without createdBy, and shows every fallback', async () => {
-    mockBackend = backend({ row: entry(7, { type: 0, status: 0, createdBy: null, platform: null, appVersion: null, message: '' }) });
+    answerWith(backend({ row: entry(7, { type: 0, status: 0, createdBy: null, platform: null, appVersion: null, message: '' }) }));
     await renderDetail(7);
     expect(tables()).toEqual(['feedback']);
     expect(rows()).toEqual([
@@ -140,11 +125,11 @@ describe('TrustSafetyFeedbackDetailScreen', () => {
   });
 
   it('shows the e-mail of an author without a name, and "Unknown user" when the author read fails', async () => {
-    mockBackend = backend({ author: { userID: 'u1', email: 'asha@example.tt', profiles: [] } });
+    answerWith(backend({ author: { userID: 'u1', email: 'asha@example.tt', profiles: [] } }));
     const view = await renderDetail(7);
     expect(screen.getByLabelText('Created by: asha@example.tt')).toBeTruthy();
 
-    mockBackend = (request) => (request.url.pathname.endsWith('/users') ? { status: 500, body: { message: 'no' } } : backend()(request));
+    answerWith((request) => (request.url.pathname.endsWith('/users') ? { status: 500, body: { message: 'no' } } : backend()(request)));
     await view.rerender({ feedbackId: 8 });
     expect(screen.getByLabelText('Created by: Unknown user')).toBeTruthy();
     expect(screen.getByLabelText('Message: Dark mode please (8)')).toBeTruthy();
@@ -155,10 +140,10 @@ describe('TrustSafetyFeedbackDetailScreen', () => {
     const firstHeld = new Promise<void>((resolve) => {
       releaseFirst = resolve;
     });
-    mockBackend = async (request) => {
+    answerWith(async (request) => {
       if (request.url.searchParams.get('id') === 'eq.1') await firstHeld;
       return backend()(request);
-    };
+    });
     const view = await renderDetail(1);
     await view.rerender({ feedbackId: 2 });
     expect(screen.getByLabelText('Message: Dark mode please (2)')).toBeTruthy();
@@ -175,7 +160,7 @@ describe('TrustSafetyFeedbackDetailScreen', () => {
     await view.rerender({ standing: MODERATOR });
     expect(tables().filter((table) => table === 'feedback')).toHaveLength(3);
 
-    await view.rerender({ standing: { loading: false, isAdmin: false, isModerator: false } });
+    await view.rerender({ standing: USER });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,33 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/services/i18n';
-import type { RecordedRequest } from '@/test/recordingClient';
+import { recordedAppClient, type RecordedRequest, type Reply, type Responder } from '@/test/recordingClient';
+import { renderWithProviders, STANDING, type Standing } from '@/test/render';
 import { formatCreatedDate } from '@/trust_safety/feedback/feedbackInbox';
 import { TrustSafetyFeedbackScreen } from '@/trust_safety/TrustSafetyFeedbackScreen';
 import { Theme } from '@/ui/theme';
 
-type Standing = { loading: boolean; isAdmin: boolean; isModerator: boolean };
-type Reply = { status?: number; body?: unknown };
+jest.mock('@/services/supabase', () => require('@/test/recordingClient').recordedAppClientModule());
 
-let mockStanding: Standing;
-jest.mock('@/services/AccountStatusProvider', () => ({
-  ...jest.requireActual('@/services/AccountStatusProvider'),
-  useAccountStatus: () => mockStanding,
-}));
-
-let mockBackend: (request: RecordedRequest) => Reply | Promise<Reply>;
-jest.mock('@/services/supabase', () => {
-  const { recordingClient } = require('@/test/recordingClient');
-  const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
-  return { supabase: backend.client, mockRequests: backend.requests };
-});
-const requests = (): RecordedRequest[] => jest.requireMock('@/services/supabase').mockRequests;
+const requests = () => recordedAppClient().requests;
+const answerWith = (responder: Responder) => recordedAppClient().answerWith(responder);
 const feedbackReads = () => requests().filter((request) => request.url.pathname.endsWith('/feedback'));
 const filtersOf = (request: RecordedRequest) => ['type', 'status'].map((name) => request.url.searchParams.get(name));
 
-const MODERATOR: Standing = { loading: false, isAdmin: false, isModerator: true };
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const { MODERATOR, LOADING, USER } = STANDING;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 const CREATED_AT = '2026-12-29T10:00:00.000Z';
@@ -48,21 +35,12 @@ function backend(rows: unknown[], authors: unknown[] = AUTHORS) {
   return (request: RecordedRequest): Reply => ({ body: request.url.pathname.endsWith('/feedback') ? rows : authors });
 }
 
-const inbox = () => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <TrustSafetyFeedbackScreen navigation={navigation as never} route={{ key: 'f', name: 'TrustSafetyFeedbackScreen' } as never} />
-  </SafeAreaProvider>
-);
-
 async function renderInbox(standing: Standing = MODERATOR) {
-  mockStanding = standing;
-  const view = await render(inbox());
-  return {
-    async standing(next: Standing) {
-      mockStanding = next;
-      await view.rerender(inbox());
-    },
-  };
+  const view = await renderWithProviders(
+    <TrustSafetyFeedbackScreen navigation={navigation as never} route={{ key: 'f', name: 'TrustSafetyFeedbackScreen' } as never} />,
+    { account: standing },
+  );
+  return { standing: (next: Standing) => view.setProviders({ account: next }) };
 }
 
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
@@ -74,7 +52,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
   jest.clearAllMocks();
   requests().length = 0;
-  mockBackend = backend([row(1)]);
+  answerWith(backend([row(1)]));
 });
 
 afterEach(async () => {
@@ -124,10 +102,10 @@ describe('TrustSafetyFeedbackScreen', () => {
 
   it('shows "Loading feedback..." while an empty list loads, then the empty text of All and All', async () => {
     let answer: () => void = () => {};
-    mockBackend = (request) =>
+    answerWith((request) =>
       new Promise((resolve) => {
         answer = () => resolve(backend([])(request));
-      });
+      }));
     await renderInbox();
     await fireEvent.press(chip('All', 'status'));
     await wait(180);
@@ -140,7 +118,7 @@ describe('TrustSafetyFeedbackScreen', () => {
   it('empties the list and shows the backend’s message in the primary colour when a reload fails', async () => {
     await renderInbox();
     await wait(180);
-    mockBackend = () => ({ status: 500, body: { message: 'feedback is unavailable' } });
+    answerWith(() => ({ status: 500, body: { message: 'feedback is unavailable' } }));
     await fireEvent.press(chip('Resolved', 'status'));
     await wait(180);
     expect(screen.queryByText('The map froze 1')).toBeNull();
@@ -153,11 +131,11 @@ describe('TrustSafetyFeedbackScreen', () => {
     const authorsHeld = new Promise<void>((resolve) => {
       releaseAuthors = resolve;
     });
-    mockBackend = async (request) => {
+    answerWith(async (request) => {
       const isFirst = feedbackReads().length === 1;
       if (request.url.pathname.endsWith('/users') && isFirst) await authorsHeld;
       return backend([row(isFirst ? 1 : 2)])(request);
-    };
+    });
     await renderInbox();
     await wait(180);
     await fireEvent.press(chip('Bug', 'type'));
@@ -169,7 +147,7 @@ describe('TrustSafetyFeedbackScreen', () => {
   });
 
   it('shows a row’s fallbacks: "Unknown" type, "Submitted" for another status, no message, no author, no platform', async () => {
-    mockBackend = backend([row(1, { type: 4, status: 5, message: '', createdBy: null, platform: null, appVersion: null })]);
+    answerWith(backend([row(1, { type: 4, status: 5, message: '', createdBy: null, platform: null, appVersion: null })]));
     await renderInbox();
     await wait(180);
     expect(screen.getByRole('button', { name: 'Unknown, Submitted: No message provided.' })).toBeTruthy();
@@ -178,10 +156,10 @@ describe('TrustSafetyFeedbackScreen', () => {
   });
 
   it('loads before the gate decides, and sends a user who is not staff back once the status is known', async () => {
-    const view = await renderInbox({ loading: true, isAdmin: false, isModerator: false });
+    const view = await renderInbox(LOADING);
     await wait(180);
     expect(feedbackReads()).toHaveLength(1);
-    await view.standing({ loading: false, isAdmin: false, isModerator: false });
+    await view.standing(USER);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 

@@ -12,6 +12,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
+import { translateKey } from '@/services/i18n';
+import { useDelayedRun } from '@/services/useDelayedRun';
 import { useLatestRequest } from '@/services/useLatestRequest';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
 import {
@@ -29,11 +31,10 @@ import {
   type FeedbackFilters,
   type ListedFeedback,
 } from '@/trust_safety/feedback/feedbackInbox';
-import { useDelayedRun } from '@/trust_safety/useDelayedRun';
 import { STAFF_GATE_VARIANT, useStaffGate } from '@/trust_safety/useStaffGate';
 import { failureMessage } from '@/ui/emailCode';
+import { Chip } from '@/ui/Chip';
 import { Theme } from '@/ui/theme';
-import { translateKey } from '@/services/i18n';
 
 type Props = MainStackScreenProps<'TrustSafetyFeedbackScreen'>;
 
@@ -89,8 +90,9 @@ export function TrustSafetyFeedbackScreen({ navigation }: Props) {
             <Text style={styles.filterLabel}>{t('trustSafety.feedback.filterByType')}</Text>
             <View style={styles.chips}>
               {FEEDBACK_TYPE_FILTERS.map((option) => (
-                <FilterChip
+                <Chip
                   key={option.id}
+                  look="filter"
                   label={translateKey(option.labelKey)}
                   selected={filters.type === option.id}
                   onPress={() => choose({ type: option.id })}
@@ -100,8 +102,9 @@ export function TrustSafetyFeedbackScreen({ navigation }: Props) {
             <Text style={styles.filterLabel}>{t('trustSafety.feedback.filterByStatus')}</Text>
             <View style={styles.chips}>
               {FEEDBACK_STATUS_FILTERS.map((option) => (
-                <FilterChip
+                <Chip
                   key={option.id}
+                  look="filter"
                   label={translateKey(option.labelKey)}
                   selected={filters.status === option.id}
                   onPress={() => choose({ status: option.id })}
@@ -122,20 +125,6 @@ export function TrustSafetyFeedbackScreen({ navigation }: Props) {
         )}
       />
     </View>
-  );
-}
-
-function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
-    >
-      <Text style={styles.chipText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -171,16 +160,6 @@ const styles = StyleSheet.create({
   filters: { gap: Theme.spacing.sm, marginBottom: Theme.spacing.sm },
   filterLabel: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Theme.spacing.sm },
-  chip: {
-    paddingHorizontal: Theme.spacing.md,
-    paddingVertical: Theme.spacing.xs,
-    borderRadius: Theme.radius.pill,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
-    backgroundColor: Theme.colors.card,
-  },
-  chipSelected: { backgroundColor: Theme.colors.primary, borderColor: Theme.colors.primary },
-  chipText: { color: Theme.colors.text, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm },
   empty: { alignItems: 'center', gap: Theme.spacing.sm, paddingTop: Theme.spacing.xl },
   emptyText: { color: Theme.colors.muted, textAlign: 'center', fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm },
   error: { color: Theme.colors.primary, textAlign: 'center', fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm },
@@ -208,5 +187,5 @@ const styles = StyleSheet.create({
   message: { color: Theme.colors.text, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm, lineHeight: Theme.typography.lineHeight.sm },
   meta: { color: Theme.colors.subtle, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.xs },
   device: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.xs },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressedCard },
 });

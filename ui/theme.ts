@@ -208,6 +208,13 @@ export const Theme = {
     noticeBorder: 'rgba(253, 230, 138, 0.3)',
     // A decision button that cannot be pressed now.
     unavailableOpacity: 0.55,
+    // The feedback inbox's status pills, an outline over a faint fill: in review, resolved, submitted.
+    feedbackInReviewRing: 'rgba(56, 189, 248, 0.45)',
+    feedbackInReviewFill: 'rgba(56, 189, 248, 0.14)',
+    feedbackResolvedRing: 'rgba(34, 197, 94, 0.45)',
+    feedbackResolvedFill: 'rgba(34, 197, 94, 0.14)',
+    feedbackSubmittedRing: 'rgba(245, 158, 11, 0.4)',
+    feedbackSubmittedFill: 'rgba(245, 158, 11, 0.15)',
   },
   // The staff user and vendor directories' status and verification pills.
   directory: {
@@ -218,15 +225,6 @@ export const Theme = {
     hiddenTint: 'rgba(248, 113, 113, 0.24)',
     verifiedTint: 'rgba(34, 197, 94, 0.2)',
     unverifiedTint: 'rgba(148, 163, 184, 0.22)',
-  },
-  // Status pills: an outline over a faint fill of one hue.
-  pill: {
-    skyBorder: 'rgba(56, 189, 248, 0.45)',
-    skyFill: 'rgba(56, 189, 248, 0.14)',
-    greenBorder: 'rgba(34, 197, 94, 0.45)',
-    greenFill: 'rgba(34, 197, 94, 0.14)',
-    amberBorder: 'rgba(245, 158, 11, 0.4)',
-    amberFill: 'rgba(245, 158, 11, 0.15)',
   },
 } as const;
 

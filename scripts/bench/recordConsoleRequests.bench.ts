@@ -9,8 +9,8 @@ import fs from 'node:fs';
 
 import { benchSetting as setting, recordedStackClient, type RecordedRequest } from '@/test/benchRecorder';
 import { signToken } from '@/test/stack';
-import { loadTagBreakdownPage, loadVendorBreakdown } from '@/trust_safety/dashboard/breakdown';
-import { loadDashboardStats } from '@/trust_safety/dashboard/dashboardStats';
+import { loadTagBreakdownPage, loadVendorBreakdown } from '@/trust_safety/breakdown';
+import { loadDashboardStats } from '@/trust_safety/dashboardStats';
 
 jest.setTimeout(120_000);
 

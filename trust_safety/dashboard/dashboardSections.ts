@@ -6,7 +6,8 @@
  */
 import type { ParseKeys } from 'i18next';
 
-import type { DashboardCountField } from '@/trust_safety/dashboard/dashboardStats';
+import { CAMPAIGN_STATUS } from '@/map/sponsoredCampaigns';
+import type { DashboardCountField } from '@/trust_safety/dashboardStats';
 
 /** Where a card leads, as a route and its parameters; a card without one is not pressable. */
 export type DashboardCardTap =
@@ -69,15 +70,15 @@ export const DASHBOARD_SECTIONS: readonly DashboardSection[] = [
     id: 'adCampaigns',
     title: { key: 'trustSafety.dashboard.sections.adCampaigns', defaultText: 'Ad Campaigns' },
     subtitle: { key: 'trustSafety.dashboard.sections.adCampaignsSubtitle', defaultText: 'Campaign status overview' },
-    // The campaign list shows every campaign for an empty filter, else those of one status (1 to 6).
+    // The campaign list shows every campaign for an empty filter, else those of one status.
     cards: [
       count('totalAdCampaigns', { key: 'trustSafety.dashboard.cards.totalAdCampaigns', defaultText: 'All Campaigns' }, campaigns(null)),
-      count('adCampaignsPending', { key: 'trustSafety.dashboard.cards.adCampaignsPending', defaultText: 'Pending' }, campaigns(1)),
-      count('adCampaignsScheduled', { key: 'trustSafety.dashboard.cards.adCampaignsScheduled', defaultText: 'Scheduled' }, campaigns(2)),
-      count('adCampaignsActive', { key: 'trustSafety.dashboard.cards.adCampaignsActive', defaultText: 'Active' }, campaigns(3)),
-      count('adCampaignsCompleted', { key: 'trustSafety.dashboard.cards.adCampaignsCompleted', defaultText: 'Completed' }, campaigns(4)),
-      count('adCampaignsRejected', { key: 'trustSafety.dashboard.cards.adCampaignsRejected', defaultText: 'Rejected' }, campaigns(5)),
-      count('adCampaignsCancelled', { key: 'trustSafety.dashboard.cards.adCampaignsCancelled', defaultText: 'Cancelled' }, campaigns(6)),
+      count('adCampaignsPending', { key: 'trustSafety.dashboard.cards.adCampaignsPending', defaultText: 'Pending' }, campaigns(CAMPAIGN_STATUS.PENDING)),
+      count('adCampaignsScheduled', { key: 'trustSafety.dashboard.cards.adCampaignsScheduled', defaultText: 'Scheduled' }, campaigns(CAMPAIGN_STATUS.SCHEDULED)),
+      count('adCampaignsActive', { key: 'trustSafety.dashboard.cards.adCampaignsActive', defaultText: 'Active' }, campaigns(CAMPAIGN_STATUS.ACTIVE)),
+      count('adCampaignsCompleted', { key: 'trustSafety.dashboard.cards.adCampaignsCompleted', defaultText: 'Completed' }, campaigns(CAMPAIGN_STATUS.COMPLETED)),
+      count('adCampaignsRejected', { key: 'trustSafety.dashboard.cards.adCampaignsRejected', defaultText: 'Rejected' }, campaigns(CAMPAIGN_STATUS.REJECTED)),
+      count('adCampaignsCancelled', { key: 'trustSafety.dashboard.cards.adCampaignsCancelled', defaultText: 'Cancelled' }, campaigns(CAMPAIGN_STATUS.CANCELLED)),
     ],
   },
 ];

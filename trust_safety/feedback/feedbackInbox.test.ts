@@ -117,11 +117,11 @@ describe('the texts of a row', () => {
   });
 
   it.each([
-    [2, 'In review', Theme.pill.skyBorder, Theme.pill.skyFill],
-    [3, 'Resolved', Theme.pill.greenBorder, Theme.pill.greenFill],
-    [1, 'Submitted', Theme.pill.amberBorder, Theme.pill.amberFill],
-    [0, 'Submitted', Theme.pill.amberBorder, Theme.pill.amberFill],
-    [5, 'Submitted', Theme.pill.amberBorder, Theme.pill.amberFill],
+    [2, 'In review', Theme.moderation.feedbackInReviewRing, Theme.moderation.feedbackInReviewFill],
+    [3, 'Resolved', Theme.moderation.feedbackResolvedRing, Theme.moderation.feedbackResolvedFill],
+    [1, 'Submitted', Theme.moderation.feedbackSubmittedRing, Theme.moderation.feedbackSubmittedFill],
+    [0, 'Submitted', Theme.moderation.feedbackSubmittedRing, Theme.moderation.feedbackSubmittedFill],
+    [5, 'Submitted', Theme.moderation.feedbackSubmittedRing, Theme.moderation.feedbackSubmittedFill],
   ])('status %p reads %s', (status, label, border, fill) => {
     expect(getStatusMeta(status)).toEqual({ label, border, fill });
   });

@@ -91,11 +91,11 @@ export type StatusMeta = { label: string; border: string; fill: string };
 export function getStatusMeta(status: unknown): StatusMeta {
   switch (toFiniteNumber(status)) {
     case FEEDBACK_STATUS.IN_REVIEW:
-      return { label: translateKey('trustSafety.feedback.statuses.inReview'), border: Theme.pill.skyBorder, fill: Theme.pill.skyFill };
+      return { label: translateKey('trustSafety.feedback.statuses.inReview'), border: Theme.moderation.feedbackInReviewRing, fill: Theme.moderation.feedbackInReviewFill };
     case FEEDBACK_STATUS.RESOLVED:
-      return { label: translateKey('trustSafety.feedback.statuses.resolved'), border: Theme.pill.greenBorder, fill: Theme.pill.greenFill };
+      return { label: translateKey('trustSafety.feedback.statuses.resolved'), border: Theme.moderation.feedbackResolvedRing, fill: Theme.moderation.feedbackResolvedFill };
     default:
-      return { label: translateKey('trustSafety.feedback.statuses.submitted'), border: Theme.pill.amberBorder, fill: Theme.pill.amberFill };
+      return { label: translateKey('trustSafety.feedback.statuses.submitted'), border: Theme.moderation.feedbackSubmittedRing, fill: Theme.moderation.feedbackSubmittedFill };
   }
 }
 

@@ -6,8 +6,21 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { fixtureVendor, insertFixtures, serviceClient, setAccount, signedInClient, staffClient } from '@/test/stack';
-import { loadTagBreakdownPage, loadVendorBreakdown } from '@/trust_safety/dashboard/breakdown';
+import { CAMPAIGN_STATUS } from '@/map/sponsoredCampaigns';
+import { SUGGESTED_EDIT_STATUS } from '@/map/vendorListing';
+
+import {
+  fixtureReport,
+  fixtureSuggestedEdit,
+  fixtureVendor,
+  fixtureVendors,
+  insertFixtures,
+  serviceClient,
+  setAccount,
+  signedInClient,
+  staffClient,
+} from '@/test/stack';
+import { loadTagBreakdownPage, loadVendorBreakdown } from '@/trust_safety/breakdown';
 import {
   countQuery,
   DASHBOARD_COUNTS,
@@ -16,7 +29,8 @@ import {
   orderedTagMetrics,
   type DashboardCount,
   type DashboardCountField,
-} from '@/trust_safety/dashboard/dashboardStats';
+} from '@/trust_safety/dashboardStats';
+import { REPORT_STATUS, VENDOR_STATUS } from '@/vendor/moderationVocabulary';
 
 const tag = Math.random().toString(36).slice(2, 8);
 const NOW = new Date();
@@ -59,37 +73,24 @@ beforeAll(async () => {
   }
   standId = await fixtureVendor({ name: `Dashboard Stand ${tag}` });
   // Created exactly 24 hours before the clock, and a millisecond before that.
-  dayOldIds = (
-    await insertFixtures<{ id: number }>(
-      'vendors',
-      [dayAgo, new Date(new Date(dayAgo).getTime() - 1).toISOString()].map((createdAt, i) => ({
-        name: `Dashboard Old ${tag} ${i}`,
-        lat: 10.6401,
-        lng: -61.3952,
-        foodType: 0,
-        createdAt,
-      })),
-      'id',
-    )
-  ).map((row) => row.id);
+  dayOldIds = [
+    ...(await fixtureVendors(1, { createdAt: dayAgo }, `Dashboard Day ${tag}`)),
+    ...(await fixtureVendors(1, { createdAt: new Date(new Date(dayAgo).getTime() - 1).toISOString() }, `Dashboard Older ${tag}`)),
+  ];
   // Expiring exactly at the clock's now (no longer live), and a millisecond later.
   await insertFixtures('checkIns', [
     { vendorID: standId, userID: accounts[0], isOpen: true, createdAt: at(-1_800_000), expiresAt: at(0) },
     { vendorID: standId, userID: accounts[1], isOpen: true, createdAt: at(-1_800_000), expiresAt: at(1) },
   ]);
-  const edit = { vendorID: standId, suggestedBy: accounts[0], editType: 1, currentName: 'Dashboard Stand', suggestedName: 'Dashboard Stand Two' };
-  await insertFixtures('suggestedEdits', [
-    { ...edit, status: 0 },
-    { ...edit, status: 0, reviewedBy: admin.userId, reviewedAt: at(-60_000) },
-    { ...edit, status: 1, reviewedBy: admin.userId, reviewedAt: at(-60_000) },
-  ]);
-  await insertFixtures('reports', [
-    { reportedVendorID: standId, reason: 1, reportedBy: accounts[0], status: 0 },
-    { reportedVendorID: standId, reason: 1, reportedBy: accounts[1], status: 2 },
-  ]);
+  const edit = { vendorID: standId, suggestedBy: accounts[0] };
+  await fixtureSuggestedEdit(edit);
+  await fixtureSuggestedEdit({ ...edit, reviewedBy: admin.userId, reviewedAt: at(-60_000) });
+  await fixtureSuggestedEdit({ ...edit, status: SUGGESTED_EDIT_STATUS.APPROVED, reviewedBy: admin.userId, reviewedAt: at(-60_000) });
+  await fixtureReport({ reportedVendorID: standId, reportedBy: accounts[0] });
+  await fixtureReport({ reportedVendorID: standId, reportedBy: accounts[1], status: REPORT_STATUS.RESOLVED });
   await insertFixtures(
     'adCampaigns',
-    [1, 2, 3, 4, 5, 6].map((status) => ({ status, targetType: 1, linkType: 2, adType: 1, vendorID: standId, createdBy: admin.userId })),
+    Object.values(CAMPAIGN_STATUS).map((status) => ({ status, targetType: 1, linkType: 2, adType: 1, vendorID: standId, createdBy: admin.userId })),
   );
 });
 
@@ -170,11 +171,7 @@ describe('the vendor breakdown', () => {
 
   beforeAll(async () => {
     // Hidden, so the map never shows them; the breakdown counts hidden listings too.
-    await insertFixtures(
-      'vendors',
-      Array.from({ length: LISTINGS }, (_, i) => ({ name: `${listingName} ${i}`, lat: 10.6372, lng: -61.4093, foodType: 16, status: 0 })),
-      'id',
-    );
+    await fixtureVendors(LISTINGS, { foodType: 16, status: VENDOR_STATUS.HIDDEN }, listingName);
   });
 
   afterAll(async () => {

@@ -5,7 +5,7 @@ import {
   loadVendorBreakdown,
   parseMode,
   toVendorBreakdownRows,
-} from '@/trust_safety/dashboard/breakdown';
+} from '@/trust_safety/breakdown';
 import { recordingClient } from '@/test/recordingClient';
 
 describe('breakdown texts', () => {

@@ -7,6 +7,8 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { CAMPAIGN_STATUS } from '@/map/sponsoredCampaigns';
+import { SUGGESTED_EDIT_STATUS } from '@/map/vendorListing';
 import { ACCOUNT_STATUS } from '@/services/AccountStatusProvider';
 import { supabase } from '@/services/supabase';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
@@ -66,18 +68,17 @@ export const DASHBOARD_COUNTS = [
     // Pending and not yet taken into review: an edit in review has a `reviewedAt`.
     field: 'pendingSuggestedEdits',
     table: 'suggestedEdits',
-    filter: (q: CountQuery) => q.eq('status', 0).is('reviewedAt', null),
+    filter: (q: CountQuery) => q.eq('status', SUGGESTED_EDIT_STATUS.PENDING).is('reviewedAt', null),
   },
   { field: 'suspendedUsers', table: 'users', filter: (q: CountQuery) => q.eq('status', ACCOUNT_STATUS.SUSPENDED) },
   { field: 'bannedUsers', table: 'users', filter: (q: CountQuery) => q.eq('status', ACCOUNT_STATUS.BANNED) },
   { field: 'totalAdCampaigns', table: 'adCampaigns' },
-  // Campaigns by status: 1 pending, 2 scheduled, 3 active, 4 completed, 5 rejected, 6 cancelled.
-  { field: 'adCampaignsPending', table: 'adCampaigns', filter: (q: CountQuery) => q.eq('status', 1) },
-  { field: 'adCampaignsScheduled', table: 'adCampaigns', filter: (q: CountQuery) => q.eq('status', 2) },
-  { field: 'adCampaignsActive', table: 'adCampaigns', filter: (q: CountQuery) => q.eq('status', 3) },
-  { field: 'adCampaignsCompleted', table: 'adCampaigns', filter: (q: CountQuery) => q.eq('status', 4) },
-  { field: 'adCampaignsRejected', table: 'adCampaigns', filter: (q: CountQuery) => q.eq('status', 5) },
-  { field: 'adCampaignsCancelled', table: 'adCampaigns', filter: (q: CountQuery) => q.eq('status', 6) },
+  { field: 'adCampaignsPending', table: 'adCampaigns', filter: (q: CountQuery) => q.eq('status', CAMPAIGN_STATUS.PENDING) },
+  { field: 'adCampaignsScheduled', table: 'adCampaigns', filter: (q: CountQuery) => q.eq('status', CAMPAIGN_STATUS.SCHEDULED) },
+  { field: 'adCampaignsActive', table: 'adCampaigns', filter: (q: CountQuery) => q.eq('status', CAMPAIGN_STATUS.ACTIVE) },
+  { field: 'adCampaignsCompleted', table: 'adCampaigns', filter: (q: CountQuery) => q.eq('status', CAMPAIGN_STATUS.COMPLETED) },
+  { field: 'adCampaignsRejected', table: 'adCampaigns', filter: (q: CountQuery) => q.eq('status', CAMPAIGN_STATUS.REJECTED) },
+  { field: 'adCampaignsCancelled', table: 'adCampaigns', filter: (q: CountQuery) => q.eq('status', CAMPAIGN_STATUS.CANCELLED) },
 ] as const satisfies readonly { field: string; table: string; filter?: (q: CountQuery, cutOffs: CutOffs) => CountQuery }[];
 
 export type DashboardCount = (typeof DASHBOARD_COUNTS)[number];

@@ -10,7 +10,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { getFoodTypeLabelById } from '@/services/foodTypes';
 import { supabase } from '@/services/supabase';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
-import { orderedTagMetrics, readTagMetric, type TagUserMetric } from '@/trust_safety/dashboard/dashboardStats';
+import { orderedTagMetrics, readTagMetric, type TagUserMetric } from '@/trust_safety/dashboardStats';
 
 export type BreakdownMode = 'vendors' | 'tags';
 

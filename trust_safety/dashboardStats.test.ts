@@ -1,4 +1,4 @@
-import { formatCompactCount, loadDashboardStats, toSafeCount } from '@/trust_safety/dashboard/dashboardStats';
+import { formatCompactCount, loadDashboardStats, toSafeCount } from '@/trust_safety/dashboardStats';
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
 
 const NOW = new Date('2026-12-30T12:00:00.000Z');
