@@ -101,6 +101,7 @@ export function recordingClient(
  *   jest.mock('@/services/supabase', () => require('@/test/recordingClient').recordedAppClientModule());
  *   recordedAppClient().answerWith((request) => ({ body: [...] }));
  *   recordedAppClient().requests;
+ *   beforeEach(() => recordedAppClient().reset());
  */
 export function recordedAppClientModule() {
   let responder: Responder = () => ({ body: [] });
@@ -109,6 +110,11 @@ export function recordedAppClientModule() {
     supabase: backend.client,
     requests: backend.requests,
     answerWith(next: Responder) {
+      responder = next;
+    },
+    /** Forgets the requests so far and answers with `next` (an empty list by default). */
+    reset(next: Responder = () => ({ body: [] })) {
+      backend.requests.length = 0;
       responder = next;
     },
   };

@@ -36,8 +36,7 @@ const loadMore = () => screen.queryByRole('button', { name: 'Load more' });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  requests().length = 0;
-  answerWith(() => ({ body: [{ foodType: 1, vendorCount: 1 }, { foodType: 0, vendorCount: 2 }] }));
+  recordedAppClient().reset(() => ({ body: [{ foodType: 1, vendorCount: 1 }, { foodType: 0, vendorCount: 2 }] }));
 });
 
 afterEach(async () => {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
 import type { TagUserMetric } from '@/trust_safety/dashboardStats';
+import { consoleCard } from '@/trust_safety/components/consoleCard';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
 import {
   formatCount,
@@ -206,14 +207,10 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'space-between' },
   total: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm },
   card: {
+    ...consoleCard,
     width: '48%',
     alignItems: 'center',
     gap: Theme.spacing.xs,
-    padding: Theme.spacing.lg,
-    borderRadius: Theme.radius.lg,
-    backgroundColor: Theme.colors.card,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
   },
   figure: { color: Theme.colors.text, fontFamily: Theme.typography.weight.bold, fontSize: Theme.typography.size.xxl },
   label: {

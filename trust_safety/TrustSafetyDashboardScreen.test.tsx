@@ -52,8 +52,7 @@ const pullToRefresh = () => act(async () => screen.getByTestId('dashboard-sectio
 
 beforeEach(() => {
   jest.clearAllMocks();
-  requests().length = 0;
-  answerWith(backend());
+  recordedAppClient().reset(backend());
 });
 
 afterEach(async () => {

@@ -12,6 +12,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
+import { consoleCard } from '@/trust_safety/components/consoleCard';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
 import {
   DASHBOARD_SECTIONS,
@@ -158,13 +159,9 @@ const styles = StyleSheet.create({
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Theme.spacing.md },
   card: {
+    ...consoleCard,
     width: '48%',
-    padding: Theme.spacing.lg,
     gap: Theme.spacing.xs,
-    borderRadius: Theme.radius.lg,
-    backgroundColor: Theme.colors.card,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
   },
   figure: { color: Theme.colors.text, fontFamily: Theme.typography.weight.bold, fontSize: Theme.typography.size.xxl },
   label: { color: Theme.colors.subtle, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm },

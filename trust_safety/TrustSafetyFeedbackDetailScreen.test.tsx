@@ -58,8 +58,7 @@ const rows = () => screen.getAllByLabelText(/^[A-Za-z ]+: /).map((node) => node.
 
 beforeEach(() => {
   jest.clearAllMocks();
-  requests().length = 0;
-  answerWith(backend());
+  recordedAppClient().reset(backend());
 });
 
 afterEach(async () => {

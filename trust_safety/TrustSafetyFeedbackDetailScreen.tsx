@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
 import type { FeedbackEntry } from '@/profile/feedback';
+import { consoleCard } from '@/trust_safety/components/consoleCard';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
 import { formatDateTime, getStatusLabel, loadFeedbackDetail, readFeedbackId } from '@/trust_safety/feedback/feedbackDetail';
 import { getAuthorName, getTypeLabel, type FeedbackAuthor } from '@/trust_safety/feedback/feedbackInbox';
@@ -108,12 +109,8 @@ const styles = StyleSheet.create({
   error: { color: Theme.colors.primary, textAlign: 'center', fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.md },
   content: { padding: Theme.spacing.lg, gap: Theme.spacing.lg },
   card: {
+    ...consoleCard,
     gap: Theme.spacing.md,
-    padding: Theme.spacing.lg,
-    borderRadius: Theme.radius.lg,
-    backgroundColor: Theme.colors.card,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
   },
   row: { gap: Theme.spacing.xs },
   label: {

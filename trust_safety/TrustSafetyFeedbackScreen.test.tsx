@@ -51,8 +51,7 @@ const chip = (label: string, line: 'type' | 'status') => screen.getAllByRole('bu
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
   jest.clearAllMocks();
-  requests().length = 0;
-  answerWith(backend([row(1)]));
+  recordedAppClient().reset(backend([row(1)]));
 });
 
 afterEach(async () => {

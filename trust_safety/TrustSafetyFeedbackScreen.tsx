@@ -15,6 +15,7 @@ import type { MainStackScreenProps } from '@/app/navigationTypes';
 import { translateKey } from '@/services/i18n';
 import { useDelayedRun } from '@/services/useDelayedRun';
 import { useLatestRequest } from '@/services/useLatestRequest';
+import { consoleCard } from '@/trust_safety/components/consoleCard';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
 import {
   DEFAULT_FEEDBACK_FILTERS,
@@ -87,30 +88,18 @@ export function TrustSafetyFeedbackScreen({ navigation }: Props) {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Theme.spacing.xl }]}
         ListHeaderComponent={
           <View style={styles.filters}>
-            <Text style={styles.filterLabel}>{t('trustSafety.feedback.filterByType')}</Text>
-            <View style={styles.chips}>
-              {FEEDBACK_TYPE_FILTERS.map((option) => (
-                <Chip
-                  key={option.id}
-                  look="filter"
-                  label={translateKey(option.labelKey)}
-                  selected={filters.type === option.id}
-                  onPress={() => choose({ type: option.id })}
-                />
-              ))}
-            </View>
-            <Text style={styles.filterLabel}>{t('trustSafety.feedback.filterByStatus')}</Text>
-            <View style={styles.chips}>
-              {FEEDBACK_STATUS_FILTERS.map((option) => (
-                <Chip
-                  key={option.id}
-                  look="filter"
-                  label={translateKey(option.labelKey)}
-                  selected={filters.status === option.id}
-                  onPress={() => choose({ status: option.id })}
-                />
-              ))}
-            </View>
+            <FilterLine
+              label={t('trustSafety.feedback.filterByType')}
+              options={FEEDBACK_TYPE_FILTERS}
+              selected={filters.type}
+              onSelect={(type) => choose({ type })}
+            />
+            <FilterLine
+              label={t('trustSafety.feedback.filterByStatus')}
+              options={FEEDBACK_STATUS_FILTERS}
+              selected={filters.status}
+              onSelect={(status) => choose({ status })}
+            />
           </View>
         }
         ListEmptyComponent={
@@ -125,6 +114,36 @@ export function TrustSafetyFeedbackScreen({ navigation }: Props) {
         )}
       />
     </View>
+  );
+}
+
+/** A label over a line of chips, the selected one filled. */
+function FilterLine<Id extends string>({
+  label,
+  options,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  options: readonly { id: Id; labelKey: string }[];
+  selected: Id;
+  onSelect: (id: Id) => void;
+}) {
+  return (
+    <>
+      <Text style={styles.filterLabel}>{label}</Text>
+      <View style={styles.chips}>
+        {options.map((option) => (
+          <Chip
+            key={option.id}
+            look="filter"
+            label={translateKey(option.labelKey)}
+            selected={selected === option.id}
+            onPress={() => onSelect(option.id)}
+          />
+        ))}
+      </View>
+    </>
   );
 }
 
@@ -164,12 +183,8 @@ const styles = StyleSheet.create({
   emptyText: { color: Theme.colors.muted, textAlign: 'center', fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm },
   error: { color: Theme.colors.primary, textAlign: 'center', fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm },
   card: {
+    ...consoleCard,
     gap: Theme.spacing.sm,
-    padding: Theme.spacing.lg,
-    borderRadius: Theme.radius.lg,
-    backgroundColor: Theme.colors.card,
-    borderWidth: 1,
-    borderColor: Theme.colors.border,
   },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   typeBadge: {
