@@ -11,8 +11,8 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 export type RecordedRequest = { method: string; url: URL; body: unknown; headers: Record<string, string> };
 
 /** `raw` is sent as the body as it stands, for bodies that are not JSON. */
-export type Reply = { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> };
-export type Responder = (request: RecordedRequest) => Reply | Promise<Reply>;
+type Reply = { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> };
+type Responder = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 export const RECORDING_STORAGE_KEY = 'recording-auth';
 
@@ -93,32 +93,3 @@ export function recordingClient(
   });
   return { client, requests, storage };
 }
-
-/**
- * The app's backend client module with a recording client in place of the
- * real one, for screens that import `supabase` themselves:
- *
- *   jest.mock('@/services/supabase', () => require('@/test/recordingClient').recordedAppClientModule());
- *   recordedAppClient().answerWith((request) => ({ body: [...] }));
- *   recordedAppClient().requests;
- *   beforeEach(() => recordedAppClient().reset());
- */
-export function recordedAppClientModule() {
-  let responder: Responder = () => ({ body: [] });
-  const backend = recordingClient((request) => responder(request));
-  return {
-    supabase: backend.client,
-    requests: backend.requests,
-    answerWith(next: Responder) {
-      responder = next;
-    },
-    /** Forgets the requests so far and answers with `next` (an empty list by default). */
-    reset(next: Responder = () => ({ body: [] })) {
-      backend.requests.length = 0;
-      responder = next;
-    },
-  };
-}
-
-/** The mocked module of `recordedAppClientModule`, from the test that mocked it. */
-export const recordedAppClient = () => jest.requireMock('@/services/supabase') as ReturnType<typeof recordedAppClientModule>;

@@ -1,42 +1,44 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/services/i18n';
-import { recordedAppClient, type RecordedRequest, type Reply, type Responder } from '@/test/recordingClient';
+import { recordedBackend, type BackendReply } from '@/test/backendStandIn';
+import type { RecordedRequest } from '@/test/recordingClient';
 import { renderWithProviders, STANDING, type Standing } from '@/test/render';
+import { screenProps } from '@/test/screenProps';
 import { SafeVendorBreakdownScreen } from '@/trust_safety/SafeVendorBreakdownScreen';
 
-jest.mock('@/services/supabase', () => require('@/test/recordingClient').recordedAppClientModule());
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const server = recordedBackend();
 
-const requests = () => recordedAppClient().requests;
-const answerWith = (responder: Responder) => recordedAppClient().answerWith(responder);
+const requests = () => server.requests;
 
 const { ADMIN, LOADING, MODERATOR } = STANDING;
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 const metric = (n: number) => ({ tagID: n, label: `Tag ${n}`, userCount: 30 - n, adoptionPercent: 100 - n, totalDistinctVoters: 9_999 });
 
 /** Tag pages by offset: `pages[offset / 25]`, a failure where it holds a message. */
 function tagBackend(pages: (unknown[] | string)[]) {
-  return (request: RecordedRequest): Reply => {
+  return (request: RecordedRequest): BackendReply => {
     const page = pages[Number(request.url.searchParams.get('offset') ?? 0) / 25];
     return typeof page === 'string' ? { status: 500, body: { message: page } } : { body: page ?? [] };
   };
 }
 
-async function renderBreakdown(standing: Standing, params?: { mode?: string }, name = 'TagBreakdownScreen') {
-  const view = await renderWithProviders(
-    <SafeVendorBreakdownScreen navigation={navigation as never} route={{ key: 'b', name, params } as never} />,
-    { account: standing },
-  );
-  return { standing: (next: Standing) => view.setProviders({ account: next }) };
+type BreakdownRoute = 'TrustSafetyVendorBreakdownScreen' | 'TagBreakdownScreen';
+
+async function renderBreakdown(standing: Standing, params?: { mode?: string }, name: BreakdownRoute = 'TagBreakdownScreen') {
+  const { props, navigation } = screenProps(name, params);
+  const view = await renderWithProviders(<SafeVendorBreakdownScreen {...props} />, { account: standing, navigation });
+  return { navigation, standing: (next: Standing) => view.setProviders({ account: next }) };
 }
 
 const loadMore = () => screen.queryByRole('button', { name: 'Load more' });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  recordedAppClient().reset(() => ({ body: [{ foodType: 1, vendorCount: 1 }, { foodType: 0, vendorCount: 2 }] }));
+  server.reset();
+  server.answer(() => ({ body: [{ foodType: 1, vendorCount: 1 }, { foodType: 0, vendorCount: 2 }] }));
 });
 
 afterEach(async () => {
@@ -64,14 +66,14 @@ describe('SafeVendorBreakdownScreen, vendor mode', () => {
   });
 
   it('reads "Total vendors: 0" and the empty text without listings', async () => {
-    answerWith(() => ({ body: [] }));
+    server.answer(() => ({ body: [] }));
     await renderBreakdown(ADMIN, { mode: 'vendors' });
     expect(screen.getByText('Total vendors: 0')).toBeTruthy();
     expect(screen.getByText('No vendor breakdown available.')).toBeTruthy();
   });
 
   it('replaces the grid with the backend’s message, or the fixed text', async () => {
-    answerWith(() => ({ status: 500, body: {} }));
+    server.answer(() => ({ status: 500, body: {} }));
     await renderBreakdown(ADMIN, { mode: 'vendors' });
     expect(screen.getByText('Could not load vendor breakdown.')).toBeTruthy();
     expect(screen.queryByText(/Total vendors/)).toBeNull();
@@ -81,7 +83,7 @@ describe('SafeVendorBreakdownScreen, vendor mode', () => {
     const view = await renderBreakdown(LOADING, { mode: 'vendors' });
     expect(requests()).toHaveLength(0);
     await view.standing(MODERATOR);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(view.navigation.goBack).toHaveBeenCalledTimes(1);
     expect(requests()).toHaveLength(0);
   });
 
@@ -101,7 +103,7 @@ describe('SafeVendorBreakdownScreen, tag mode', () => {
   const fullPage = Array.from({ length: 25 }, (_, i) => metric(i));
 
   it('loads further pages only by "Load more", and hides it after an empty page, keeping the rows', async () => {
-    answerWith(tagBackend([fullPage, []]));
+    server.answer(tagBackend([fullPage, []]));
     await renderBreakdown(ADMIN, { mode: 'tags' });
     expect(screen.getByText('Tag Breakdown')).toBeTruthy();
     expect(screen.getByText('All tag voters: 9999')).toBeTruthy();
@@ -117,7 +119,7 @@ describe('SafeVendorBreakdownScreen, tag mode', () => {
   });
 
   it('shows no "Load more" after a short first page; a blank label and a missing share read "No tag data" and "0%"', async () => {
-    answerWith(tagBackend([[{ tagID: 1, label: ' ', userCount: 2, adoptionPercent: null, totalDistinctVoters: 2 }]]));
+    server.answer(tagBackend([[{ tagID: 1, label: ' ', userCount: 2, adoptionPercent: null, totalDistinctVoters: 2 }]]));
     await renderBreakdown(ADMIN, { mode: 'tags' });
     expect(loadMore()).toBeNull();
     expect(screen.getByText('No tag data')).toBeTruthy();
@@ -127,7 +129,7 @@ describe('SafeVendorBreakdownScreen, tag mode', () => {
   });
 
   it('replaces the grid with the text when a further page fails, and keeps it so', async () => {
-    answerWith(tagBackend([fullPage, 'metrics are unavailable']));
+    server.answer(tagBackend([fullPage, 'metrics are unavailable']));
     const view = await renderBreakdown(ADMIN, { mode: 'tags' });
     const button = loadMore();
     if (!button) throw new Error('no Load more');
@@ -143,7 +145,7 @@ describe('SafeVendorBreakdownScreen, tag mode', () => {
   });
 
   it('reads "No tag breakdown available." without any tag voter', async () => {
-    answerWith(tagBackend([[]]));
+    server.answer(tagBackend([[]]));
     await renderBreakdown(ADMIN, { mode: 'tags' });
     expect(screen.getByText('All tag voters: 0')).toBeTruthy();
     expect(screen.getByText('No tag breakdown available.')).toBeTruthy();

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
 import type { TagUserMetric } from '@/trust_safety/dashboardStats';
-import { consoleCard } from '@/trust_safety/components/consoleCard';
+import { cardStyles } from '@/trust_safety/components/cardStyles';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
 import {
   formatCount,
@@ -176,7 +176,7 @@ export function SafeVendorBreakdownScreen({ navigation, route }: Props) {
 function VendorCard({ row }: { row: VendorBreakdownRow }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.card}>
+    <View style={[cardStyles.card, styles.card]}>
       <Text style={styles.figure}>{formatPercent(row.percentage)}</Text>
       <Text style={styles.label} numberOfLines={1}>
         {row.label}
@@ -189,7 +189,7 @@ function VendorCard({ row }: { row: VendorBreakdownRow }) {
 function TagCard({ tag }: { tag: TagUserMetric }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.card}>
+    <View style={[cardStyles.card, styles.card]}>
       <Text style={styles.label} numberOfLines={2}>
         {tag.label || t('trustSafety.dashboard.tagTrends.noTag')}
       </Text>
@@ -207,7 +207,6 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'space-between' },
   total: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm },
   card: {
-    ...consoleCard,
     width: '48%',
     alignItems: 'center',
     gap: Theme.spacing.xs,

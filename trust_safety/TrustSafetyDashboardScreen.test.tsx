@@ -1,19 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/services/i18n';
-import { recordedAppClient, type RecordedRequest, type Reply, type Responder } from '@/test/recordingClient';
+import { recordedBackend, type BackendReply } from '@/test/backendStandIn';
+import type { RecordedRequest } from '@/test/recordingClient';
 import { renderWithProviders, STANDING, type Standing } from '@/test/render';
+import { screenProps } from '@/test/screenProps';
 import { TrustSafetyDashboardScreen } from '@/trust_safety/TrustSafetyDashboardScreen';
 
-jest.mock('@/services/supabase', () => require('@/test/recordingClient').recordedAppClientModule());
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const server = recordedBackend();
 
 const { ADMIN, MODERATOR, LOADING } = STANDING;
-const requests = () => recordedAppClient().requests;
+const requests = () => server.requests;
 const countRequests = () => requests().filter((request) => request.method === 'HEAD');
 const tagRequests = () => requests().filter((request) => request.method === 'GET');
-const answerWith = (responder: Responder) => recordedAppClient().answerWith(responder);
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const { props, navigation } = screenProps('TrustSafetyDashboardScreen');
 
 /**
  * A backend whose counts are `count(query)` and whose top tag is `topTag`; a
@@ -28,7 +30,7 @@ function backend({
   fail?: (query: string) => string | null;
   topTag?: unknown[];
 } = {}) {
-  return (request: RecordedRequest): Reply => {
+  return (request: RecordedRequest): BackendReply => {
     if (request.method !== 'HEAD') return { body: topTag };
     const query = `${request.url.pathname.replace('/rest/v1/', '')}?${decodeURIComponent(request.url.search.slice(1))}`;
     const message = fail(query);
@@ -38,10 +40,7 @@ function backend({
 }
 
 async function renderDashboard(standing: Standing) {
-  const view = await renderWithProviders(
-    <TrustSafetyDashboardScreen navigation={navigation as never} route={{ key: 'd', name: 'TrustSafetyDashboardScreen' } as never} />,
-    { account: standing },
-  );
+  const view = await renderWithProviders(<TrustSafetyDashboardScreen {...props} />, { account: standing, navigation });
   return {
     showToast: view.fakes.toast.showToast,
     standing: (next: Standing) => view.setProviders({ account: next }),
@@ -52,7 +51,8 @@ const pullToRefresh = () => act(async () => screen.getByTestId('dashboard-sectio
 
 beforeEach(() => {
   jest.clearAllMocks();
-  recordedAppClient().reset(backend());
+  server.reset();
+  server.answer(backend());
 });
 
 afterEach(async () => {
@@ -63,7 +63,7 @@ afterEach(async () => {
 
 describe('TrustSafetyDashboardScreen', () => {
   it('sends nothing while the status loads, then one batch and the top tag for an admin', async () => {
-    answerWith(backend({ count: (query) => (query.startsWith('users?select=*&status=neq.4') ? 1_234 : 5) }));
+    server.answer(backend({ count: (query) => (query.startsWith('users?select=*&status=neq.4') ? 1_234 : 5) }));
     const view = await renderDashboard(LOADING);
     expect(requests()).toHaveLength(0);
     expect(screen.queryByText('Users')).toBeNull();
@@ -88,7 +88,7 @@ describe('TrustSafetyDashboardScreen', () => {
   });
 
   it('shows the first failing count’s message and keeps every figure at 0, without asking for the top tag', async () => {
-    answerWith(backend({
+    server.answer(backend({
       fail: (query) => {
         if (query === 'users?select=*&status=neq.4') return 'users are unavailable';
         if (query === 'suggestedEdits?select=*') return 'edits are unavailable';
@@ -106,20 +106,20 @@ describe('TrustSafetyDashboardScreen', () => {
   it('keeps the figures of the last good load when a refresh fails, and clears the text on the next good one', async () => {
     const { showToast } = await renderDashboard(ADMIN);
     // A failure without a message of its own gives the fixed text.
-    answerWith(backend({ count: () => 9, fail: (query) => (query === 'vendors?select=*' ? '' : null) }));
+    server.answer(backend({ count: () => 9, fail: (query) => (query === 'vendors?select=*' ? '' : null) }));
     await pullToRefresh();
     expect(showToast).toHaveBeenCalledWith('Refreshing...');
     expect(screen.getByText('Could not load dashboard stats.')).toBeTruthy();
     expect(screen.getByLabelText('Total Users, 3')).toBeTruthy();
 
-    answerWith(backend({ count: () => 9 }));
+    server.answer(backend({ count: () => 9 }));
     await pullToRefresh();
     expect(screen.queryByText('Could not load dashboard stats.')).toBeNull();
     expect(screen.getByLabelText('Total Users, 9')).toBeTruthy();
   });
 
   it('shows a blank top tag’s count with "No tag data" and "No tag activity yet"', async () => {
-    answerWith(backend({ topTag: [{ tagID: 8, label: '  ', userCount: 7 }] }));
+    server.answer(backend({ topTag: [{ tagID: 8, label: '  ', userCount: 7 }] }));
     await renderDashboard(ADMIN);
     expect(screen.getByLabelText('No tag data, No tag activity yet, 7')).toBeTruthy();
     expect(screen.queryByText('most used tag')).toBeNull();
@@ -170,7 +170,7 @@ describe('TrustSafetyDashboardScreen', () => {
       releaseFirst = resolve;
     });
     let batch = 0;
-    answerWith(async (request) => {
+    server.answer(async (request) => {
       if (request.method === 'HEAD' && request.url.pathname.endsWith('/users') && request.url.search === '?select=*&status=neq.4') batch += 1;
       const mine = batch;
       if (mine === 1) await firstHeld;

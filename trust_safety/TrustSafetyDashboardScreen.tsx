@@ -12,7 +12,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
-import { consoleCard } from '@/trust_safety/components/consoleCard';
+import { cardStyles } from '@/trust_safety/components/cardStyles';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
 import {
   DASHBOARD_SECTIONS,
@@ -128,7 +128,7 @@ function StatCard({ card, stats, onOpen }: { card: Card; stats: DashboardStats; 
   const { tap } = card;
   if (!tap) {
     return (
-      <View style={styles.card} accessible accessibilityLabel={summary}>
+      <View style={[cardStyles.card, styles.card]} accessible accessibilityLabel={summary}>
         {body}
       </View>
     );
@@ -138,7 +138,7 @@ function StatCard({ card, stats, onOpen }: { card: Card; stats: DashboardStats; 
       accessibilityRole="button"
       accessibilityLabel={summary}
       onPress={() => onOpen(tap)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
     >
       {body}
     </Pressable>
@@ -159,7 +159,6 @@ const styles = StyleSheet.create({
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Theme.spacing.md },
   card: {
-    ...consoleCard,
     width: '48%',
     gap: Theme.spacing.xs,
   },

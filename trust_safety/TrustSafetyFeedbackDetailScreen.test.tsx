@@ -1,19 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/services/i18n';
-import { recordedAppClient, type RecordedRequest, type Reply, type Responder } from '@/test/recordingClient';
+import { recordedBackend, type BackendReply } from '@/test/backendStandIn';
+import type { RecordedRequest } from '@/test/recordingClient';
 import { renderWithProviders, STANDING, type Standing } from '@/test/render';
+import { screenProps } from '@/test/screenProps';
 import { formatDateTime } from '@/trust_safety/feedback/feedbackDetail';
 import { TrustSafetyFeedbackDetailScreen } from '@/trust_safety/TrustSafetyFeedbackDetailScreen';
 
-jest.mock('@/services/supabase', () => require('@/test/recordingClient').recordedAppClientModule());
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const server = recordedBackend();
 
-const requests = () => recordedAppClient().requests;
-const answerWith = (responder: Responder) => recordedAppClient().answerWith(responder);
+const requests = () => server.requests;
 const tables = () => requests().map((request) => request.url.pathname.replace('/rest/v1/', ''));
 
 const { MODERATOR, LOADING, USER } = STANDING;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const { navigation } = screenProps('TrustSafetyFeedbackDetailScreen', { feedbackId: 0 });
 
 const CREATED_AT = '2026-12-29T10:00:00.000Z';
 const entry = (id: unknown, over: Record<string, unknown> = {}) => ({
@@ -30,22 +32,21 @@ const entry = (id: unknown, over: Record<string, unknown> = {}) => ({
 
 /** Answers the feedback read with the row of the asked id (or `row`), the author read with `author`. */
 function backend({ row, author = { userID: 'u1', email: 'asha@example.tt', profiles: { fullName: 'Asha Ramdial' } } }: { row?: unknown; author?: unknown } = {}) {
-  return (request: RecordedRequest): Reply => {
+  return (request: RecordedRequest): BackendReply => {
     if (request.url.pathname.endsWith('/users')) return { body: author };
     return { body: row === undefined ? entry(Number(request.url.searchParams.get('id')?.replace('eq.', ''))) : row };
   };
 }
 
-const detail = (feedbackId: unknown) => (
-  <TrustSafetyFeedbackDetailScreen
-    navigation={navigation as never}
-    route={{ key: 'fd', name: 'TrustSafetyFeedbackDetailScreen', params: feedbackId === undefined ? undefined : { feedbackId } } as never}
-  />
-);
+/** The screen on a route that may carry no `feedbackId`, or one of any kind. */
+const detail = (feedbackId: unknown) => {
+  const { props } = screenProps('TrustSafetyFeedbackDetailScreen', (feedbackId === undefined ? undefined : { feedbackId }) as never);
+  return <TrustSafetyFeedbackDetailScreen {...props} navigation={navigation as never} />;
+};
 
 async function renderDetail(feedbackId: unknown, standing: Standing = MODERATOR) {
   let shownId = feedbackId;
-  const view = await renderWithProviders(detail(feedbackId), { account: standing });
+  const view = await renderWithProviders(detail(feedbackId), { account: standing, navigation });
   return {
     async rerender(next: { feedbackId?: unknown; standing?: Standing }) {
       if ('feedbackId' in next) shownId = next.feedbackId;
@@ -58,7 +59,8 @@ const rows = () => screen.getAllByLabelText(/^[A-Za-z ]+: /).map((node) => node.
 
 beforeEach(() => {
   jest.clearAllMocks();
-  recordedAppClient().reset(backend());
+  server.reset();
+  server.answer(backend());
 });
 
 afterEach(async () => {
@@ -102,14 +104,14 @@ describe('TrustSafetyFeedbackDetailScreen', () => {
     ['a backend error', () => ({ status: 500, body: { message: 'relation "feedback" is unavailable' } })],
     ['no row', () => ({ body: null })],
   ])('shows the fixed text, never the backend’s message, for %s', async (_case, reply) => {
-    answerWith(reply);
+    server.answer(reply);
     await renderDetail(7);
     expect(screen.getByText('Could not load feedback.')).toBeTruthy();
     expect(screen.queryByText(/unavailable/)).toBeNull();
   });
 
   it('sends no author query for a row without createdBy, and shows every fallback', async () => {
-    answerWith(backend({ row: entry(7, { type: 0, status: 0, createdBy: null, platform: null, appVersion: null, message: '' }) }));
+    server.answer(backend({ row: entry(7, { type: 0, status: 0, createdBy: null, platform: null, appVersion: null, message: '' }) }));
     await renderDetail(7);
     expect(tables()).toEqual(['feedback']);
     expect(rows()).toEqual([
@@ -124,11 +126,11 @@ describe('TrustSafetyFeedbackDetailScreen', () => {
   });
 
   it('shows the e-mail of an author without a name, and "Unknown user" when the author read fails', async () => {
-    answerWith(backend({ author: { userID: 'u1', email: 'asha@example.tt', profiles: [] } }));
+    server.answer(backend({ author: { userID: 'u1', email: 'asha@example.tt', profiles: [] } }));
     const view = await renderDetail(7);
     expect(screen.getByLabelText('Created by: asha@example.tt')).toBeTruthy();
 
-    answerWith((request) => (request.url.pathname.endsWith('/users') ? { status: 500, body: { message: 'no' } } : backend()(request)));
+    server.answer((request) => (request.url.pathname.endsWith('/users') ? { status: 500, body: { message: 'no' } } : backend()(request)));
     await view.rerender({ feedbackId: 8 });
     expect(screen.getByLabelText('Created by: Unknown user')).toBeTruthy();
     expect(screen.getByLabelText('Message: Dark mode please (8)')).toBeTruthy();
@@ -139,7 +141,7 @@ describe('TrustSafetyFeedbackDetailScreen', () => {
     const firstHeld = new Promise<void>((resolve) => {
       releaseFirst = resolve;
     });
-    answerWith(async (request) => {
+    server.answer(async (request) => {
       if (request.url.searchParams.get('id') === 'eq.1') await firstHeld;
       return backend()(request);
     });

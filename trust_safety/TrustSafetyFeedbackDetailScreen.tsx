@@ -5,14 +5,13 @@
  * for one id the reply that finishes last shows; a reply for an id that is no
  * longer the route's is dropped.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
 import type { FeedbackEntry } from '@/profile/feedback';
-import { consoleCard } from '@/trust_safety/components/consoleCard';
+import { DetailCard, DetailHeading, DetailLoadingView, DetailScreenFrame } from '@/trust_safety/components/DetailScaffold';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
 import { formatDateTime, getStatusLabel, loadFeedbackDetail, readFeedbackId } from '@/trust_safety/feedback/feedbackDetail';
 import { getAuthorName, getTypeLabel, type FeedbackAuthor } from '@/trust_safety/feedback/feedbackInbox';
@@ -25,7 +24,6 @@ type Shown = { entry: FeedbackEntry | null; author: FeedbackAuthor | null; error
 
 export function TrustSafetyFeedbackDetailScreen({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const feedbackId = readFeedbackId(route.params?.feedbackId);
   const [shown, setShown] = useState<Shown>({ entry: null, author: null, errorText: '' });
   const [loading, setLoading] = useState(true);
@@ -55,49 +53,44 @@ export function TrustSafetyFeedbackDetailScreen({ navigation, route }: Props) {
   useStaffGate({ navigation, variant: STAFF_GATE_VARIANT.STAFF, loadAfterPass });
 
   const { entry, author } = shown;
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" color={Theme.colors.primary} />
-      </View>
-    );
-  } else if (shown.errorText || !entry) {
-    body = (
-      <View style={styles.centred}>
-        <Text style={styles.error}>{shown.errorText || t('trustSafety.feedback.loadError')}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Theme.spacing.xl }]}>
-        <View style={styles.card}>
+  const title = t('trustSafety.feedback.detailTitle');
+  const goBack = () => navigation.goBack();
+  if (!loading && entry && !shown.errorText) {
+    return (
+      <DetailScreenFrame title={title} onBack={goBack}>
+        <DetailCard>
           <InfoRow label={t('trustSafety.feedback.labels.type')} value={getTypeLabel(entry.type)} />
           <InfoRow label={t('trustSafety.feedback.labels.status')} value={getStatusLabel(entry.status)} />
           <InfoRow label={t('trustSafety.feedback.labels.createdBy')} value={getAuthorName(author)} />
           <InfoRow label={t('trustSafety.feedback.labels.createdAt')} value={formatDateTime(entry.createdAt)} />
           <InfoRow label={t('trustSafety.feedback.labels.platform')} value={entry.platform || t('trustSafety.feedback.unknownPlatform')} />
           <InfoRow label={t('trustSafety.feedback.labels.appVersion')} value={entry.appVersion || t('trustSafety.feedback.unknownValue')} />
-        </View>
-        <View style={styles.card}>
+        </DetailCard>
+        <DetailCard>
           <InfoRow label={t('trustSafety.feedback.labels.message')} value={entry.message || t('trustSafety.feedback.noMessage')} />
-        </View>
-      </ScrollView>
+        </DetailCard>
+      </DetailScreenFrame>
     );
   }
-
   return (
     <View style={styles.screen}>
-      <StaffScreenHeader title={t('trustSafety.feedback.detailTitle')} onBack={() => navigation.goBack()} />
-      {body}
+      <StaffScreenHeader title={title} onBack={goBack} />
+      {loading ? (
+        <DetailLoadingView />
+      ) : (
+        <View style={styles.centred}>
+          <Text style={styles.error}>{shown.errorText || t('trustSafety.feedback.loadError')}</Text>
+        </View>
+      )}
     </View>
   );
 }
 
+/** This screen's row: the label in small capitals over its value. */
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.label}>{label}</Text>
+    <View accessible accessibilityLabel={`${label}: ${value}`}>
+      <DetailHeading text={label} />
       <Text style={styles.value}>{value}</Text>
     </View>
   );
@@ -107,18 +100,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Theme.spacing.xl },
   error: { color: Theme.colors.primary, textAlign: 'center', fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.md },
-  content: { padding: Theme.spacing.lg, gap: Theme.spacing.lg },
-  card: {
-    ...consoleCard,
-    gap: Theme.spacing.md,
+  value: {
+    marginTop: Theme.spacing.xs,
+    color: Theme.colors.text,
+    fontFamily: Theme.typography.weight.regular,
+    fontSize: Theme.typography.size.md,
+    lineHeight: Theme.typography.lineHeight.md,
   },
-  row: { gap: Theme.spacing.xs },
-  label: {
-    color: Theme.colors.muted,
-    textTransform: 'uppercase',
-    letterSpacing: Theme.typography.letterSpacing.wide,
-    fontFamily: Theme.typography.weight.semibold,
-    fontSize: Theme.typography.size.xs,
-  },
-  value: { color: Theme.colors.text, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.md, lineHeight: Theme.typography.lineHeight.md },
 });

@@ -1,21 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/services/i18n';
-import { recordedAppClient, type RecordedRequest, type Reply, type Responder } from '@/test/recordingClient';
+import { recordedBackend, type BackendReply } from '@/test/backendStandIn';
+import type { RecordedRequest } from '@/test/recordingClient';
 import { renderWithProviders, STANDING, type Standing } from '@/test/render';
+import { screenProps } from '@/test/screenProps';
 import { formatCreatedDate } from '@/trust_safety/feedback/feedbackInbox';
 import { TrustSafetyFeedbackScreen } from '@/trust_safety/TrustSafetyFeedbackScreen';
 import { Theme } from '@/ui/theme';
 
-jest.mock('@/services/supabase', () => require('@/test/recordingClient').recordedAppClientModule());
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const server = recordedBackend();
 
-const requests = () => recordedAppClient().requests;
-const answerWith = (responder: Responder) => recordedAppClient().answerWith(responder);
+const requests = () => server.requests;
 const feedbackReads = () => requests().filter((request) => request.url.pathname.endsWith('/feedback'));
 const filtersOf = (request: RecordedRequest) => ['type', 'status'].map((name) => request.url.searchParams.get(name));
 
 const { MODERATOR, LOADING, USER } = STANDING;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const { props, navigation } = screenProps('TrustSafetyFeedbackScreen');
 
 const CREATED_AT = '2026-12-29T10:00:00.000Z';
 const row = (id: number, over: Record<string, unknown> = {}) => ({
@@ -32,14 +34,11 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({
 const AUTHORS = [{ userID: 'u1', email: 'asha@example.tt', profiles: [{ fullName: 'Asha Ramdial' }] }];
 
 function backend(rows: unknown[], authors: unknown[] = AUTHORS) {
-  return (request: RecordedRequest): Reply => ({ body: request.url.pathname.endsWith('/feedback') ? rows : authors });
+  return (request: RecordedRequest): BackendReply => ({ body: request.url.pathname.endsWith('/feedback') ? rows : authors });
 }
 
 async function renderInbox(standing: Standing = MODERATOR) {
-  const view = await renderWithProviders(
-    <TrustSafetyFeedbackScreen navigation={navigation as never} route={{ key: 'f', name: 'TrustSafetyFeedbackScreen' } as never} />,
-    { account: standing },
-  );
+  const view = await renderWithProviders(<TrustSafetyFeedbackScreen {...props} />, { account: standing, navigation });
   return { standing: (next: Standing) => view.setProviders({ account: next }) };
 }
 
@@ -51,7 +50,8 @@ const chip = (label: string, line: 'type' | 'status') => screen.getAllByRole('bu
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
   jest.clearAllMocks();
-  recordedAppClient().reset(backend([row(1)]));
+  server.reset();
+  server.answer(backend([row(1)]));
 });
 
 afterEach(async () => {
@@ -101,7 +101,7 @@ describe('TrustSafetyFeedbackScreen', () => {
 
   it('shows "Loading feedback..." while an empty list loads, then the empty text of All and All', async () => {
     let answer: () => void = () => {};
-    answerWith((request) =>
+    server.answer((request) =>
       new Promise((resolve) => {
         answer = () => resolve(backend([])(request));
       }));
@@ -117,7 +117,7 @@ describe('TrustSafetyFeedbackScreen', () => {
   it('empties the list and shows the backend’s message in the primary colour when a reload fails', async () => {
     await renderInbox();
     await wait(180);
-    answerWith(() => ({ status: 500, body: { message: 'feedback is unavailable' } }));
+    server.answer(() => ({ status: 500, body: { message: 'feedback is unavailable' } }));
     await fireEvent.press(chip('Resolved', 'status'));
     await wait(180);
     expect(screen.queryByText('The map froze 1')).toBeNull();
@@ -130,7 +130,7 @@ describe('TrustSafetyFeedbackScreen', () => {
     const authorsHeld = new Promise<void>((resolve) => {
       releaseAuthors = resolve;
     });
-    answerWith(async (request) => {
+    server.answer(async (request) => {
       const isFirst = feedbackReads().length === 1;
       if (request.url.pathname.endsWith('/users') && isFirst) await authorsHeld;
       return backend([row(isFirst ? 1 : 2)])(request);
@@ -146,7 +146,7 @@ describe('TrustSafetyFeedbackScreen', () => {
   });
 
   it('shows a row’s fallbacks: "Unknown" type, "Submitted" for another status, no message, no author, no platform', async () => {
-    answerWith(backend([row(1, { type: 4, status: 5, message: '', createdBy: null, platform: null, appVersion: null })]));
+    server.answer(backend([row(1, { type: 4, status: 5, message: '', createdBy: null, platform: null, appVersion: null })]));
     await renderInbox();
     await wait(180);
     expect(screen.getByRole('button', { name: 'Unknown, Submitted: No message provided.' })).toBeTruthy();

@@ -15,8 +15,9 @@ import type { MainStackScreenProps } from '@/app/navigationTypes';
 import { translateKey } from '@/services/i18n';
 import { useDelayedRun } from '@/services/useDelayedRun';
 import { useLatestRequest } from '@/services/useLatestRequest';
-import { consoleCard } from '@/trust_safety/components/consoleCard';
+import { cardStyles } from '@/trust_safety/components/cardStyles';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
+import { TintedPill } from '@/trust_safety/components/StatusPill';
 import {
   DEFAULT_FEEDBACK_FILTERS,
   FEEDBACK_FILTER_DELAY_MS,
@@ -158,13 +159,11 @@ function FeedbackCard({ row, onPress }: { row: ListedFeedback; onPress: () => vo
       accessibilityRole="button"
       accessibilityLabel={`${getTypeLabel(row.type)}, ${status.label}: ${message}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, pressed && styles.pressed]}
     >
       <View style={styles.topLine}>
-        <Text style={styles.typeBadge}>{getTypeLabel(row.type)}</Text>
-        <View style={[styles.pill, { borderColor: status.border, backgroundColor: status.fill }]}>
-          <Text style={styles.pillText}>{status.label}</Text>
-        </View>
+        <TintedPill label={getTypeLabel(row.type)} tint={Theme.colors.neutralTint} />
+        <TintedPill label={status.label} tint={status.fill} ring={status.border} />
       </View>
       <Text style={styles.message}>{message}</Text>
       <Text style={styles.meta}>{`${getAuthorName(row.creator)} • ${formatCreatedDate(row.createdAt)}`}</Text>
@@ -182,23 +181,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: Theme.spacing.sm, paddingTop: Theme.spacing.xl },
   emptyText: { color: Theme.colors.muted, textAlign: 'center', fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm },
   error: { color: Theme.colors.primary, textAlign: 'center', fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm },
-  card: {
-    ...consoleCard,
-    gap: Theme.spacing.sm,
-  },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  typeBadge: {
-    color: Theme.colors.text,
-    backgroundColor: Theme.colors.card2,
-    paddingHorizontal: Theme.spacing.sm,
-    paddingVertical: 2,
-    borderRadius: Theme.radius.sm,
-    overflow: 'hidden',
-    fontFamily: Theme.typography.weight.semibold,
-    fontSize: Theme.typography.size.xs,
-  },
-  pill: { paddingHorizontal: Theme.spacing.sm, paddingVertical: 2, borderRadius: Theme.radius.pill, borderWidth: 1 },
-  pillText: { color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.xs },
   message: { color: Theme.colors.text, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm, lineHeight: Theme.typography.lineHeight.sm },
   meta: { color: Theme.colors.subtle, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.xs },
   device: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.xs },

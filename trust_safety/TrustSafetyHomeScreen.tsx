@@ -11,7 +11,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
 import { useAccountStatus } from '@/services/AccountStatusProvider';
-import { consoleCard } from '@/trust_safety/components/consoleCard';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
 import {
   getMenuEntryDescription,
@@ -69,10 +68,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
   list: { padding: Theme.spacing.lg, gap: Theme.spacing.md },
   card: {
-    ...consoleCard,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Theme.spacing.md,
+    padding: Theme.spacing.lg,
+    borderRadius: Theme.radius.lg,
+    backgroundColor: Theme.colors.card,
+    borderWidth: 1,
+    borderColor: Theme.colors.border,
   },
   iconFrame: {
     width: Theme.controlSize.iconFrame,

@@ -4,10 +4,10 @@ import { getStatusPillTint } from '@/trust_safety/moderationQueue';
 import { Theme } from '@/ui/theme';
 import { getReportStatusLabel } from '@/vendor/moderationVocabulary';
 
-/** A short label on a tinted pill. */
-export function TintedPill({ label, tint }: { label: string; tint: string }) {
+/** A short label on a tinted pill, outlined in `ring` when one is given. */
+export function TintedPill({ label, tint, ring }: { label: string; tint: string; ring?: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: tint }]}>
+    <View style={[styles.pill, { backgroundColor: tint }, ring !== undefined && [styles.ringed, { borderColor: ring }]]}>
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
@@ -26,5 +26,6 @@ const styles = StyleSheet.create({
     paddingVertical: Theme.spacing.xs / 2,
     borderRadius: Theme.radius.pill,
   },
+  ringed: { borderWidth: 1 },
   label: { color: Theme.colors.text, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.xs },
 });

@@ -87,16 +87,31 @@ export function getTypeLabel(type: unknown): string {
 
 export type StatusMeta = { label: string; border: string; fill: string };
 
+type StatusPill = { labelKey: string; border: string; fill: string };
+
+const { moderation } = Theme;
+const SUBMITTED_PILL: StatusPill = {
+  labelKey: 'trustSafety.feedback.statuses.submitted',
+  border: moderation.feedbackSubmittedRing,
+  fill: moderation.feedbackSubmittedFill,
+};
+const STATUS_PILLS: Record<number, StatusPill> = {
+  [FEEDBACK_STATUS.IN_REVIEW]: {
+    labelKey: 'trustSafety.feedback.statuses.inReview',
+    border: moderation.feedbackInReviewRing,
+    fill: moderation.feedbackInReviewFill,
+  },
+  [FEEDBACK_STATUS.RESOLVED]: {
+    labelKey: 'trustSafety.feedback.statuses.resolved',
+    border: moderation.feedbackResolvedRing,
+    fill: moderation.feedbackResolvedFill,
+  },
+};
+
 /** The status pill: in review sky blue, resolved green, anything else "Submitted" in amber. */
 export function getStatusMeta(status: unknown): StatusMeta {
-  switch (toFiniteNumber(status)) {
-    case FEEDBACK_STATUS.IN_REVIEW:
-      return { label: translateKey('trustSafety.feedback.statuses.inReview'), border: Theme.moderation.feedbackInReviewRing, fill: Theme.moderation.feedbackInReviewFill };
-    case FEEDBACK_STATUS.RESOLVED:
-      return { label: translateKey('trustSafety.feedback.statuses.resolved'), border: Theme.moderation.feedbackResolvedRing, fill: Theme.moderation.feedbackResolvedFill };
-    default:
-      return { label: translateKey('trustSafety.feedback.statuses.submitted'), border: Theme.moderation.feedbackSubmittedRing, fill: Theme.moderation.feedbackSubmittedFill };
-  }
+  const { labelKey, border, fill } = STATUS_PILLS[toFiniteNumber(status) ?? NaN] ?? SUBMITTED_PILL;
+  return { label: translateKey(labelKey), border, fill };
 }
 
 /** The inbox's date: short month, day, hour and minutes, without the year. */
