@@ -16,6 +16,7 @@ import { translateKey } from '@/services/i18n';
 import { useDelayedRun } from '@/services/useDelayedRun';
 import { useLatestRequest } from '@/services/useLatestRequest';
 import { cardStyles } from '@/trust_safety/components/cardStyles';
+import { QueueChips } from '@/trust_safety/components/QueueChips';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
 import { TintedPill } from '@/trust_safety/components/StatusPill';
 import {
@@ -35,7 +36,6 @@ import {
 } from '@/trust_safety/feedback/feedbackInbox';
 import { STAFF_GATE_VARIANT, useStaffGate } from '@/trust_safety/useStaffGate';
 import { failureMessage } from '@/ui/emailCode';
-import { Chip } from '@/ui/Chip';
 import { Theme } from '@/ui/theme';
 
 type Props = MainStackScreenProps<'TrustSafetyFeedbackScreen'>;
@@ -83,26 +83,22 @@ export function TrustSafetyFeedbackScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <StaffScreenHeader title={t('trustSafety.feedback.title')} onBack={() => navigation.goBack()} />
+      <FilterLine
+        label={t('trustSafety.feedback.filterByType')}
+        options={FEEDBACK_TYPE_FILTERS}
+        selected={filters.type}
+        onSelect={(type) => choose({ type })}
+      />
+      <FilterLine
+        label={t('trustSafety.feedback.filterByStatus')}
+        options={FEEDBACK_STATUS_FILTERS}
+        selected={filters.status}
+        onSelect={(status) => choose({ status })}
+      />
       <FlatList
         data={rows}
         keyExtractor={(row) => String(row.id)}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Theme.spacing.xl }]}
-        ListHeaderComponent={
-          <View style={styles.filters}>
-            <FilterLine
-              label={t('trustSafety.feedback.filterByType')}
-              options={FEEDBACK_TYPE_FILTERS}
-              selected={filters.type}
-              onSelect={(type) => choose({ type })}
-            />
-            <FilterLine
-              label={t('trustSafety.feedback.filterByStatus')}
-              options={FEEDBACK_STATUS_FILTERS}
-              selected={filters.status}
-              onSelect={(status) => choose({ status })}
-            />
-          </View>
-        }
         ListEmptyComponent={
           <View style={styles.empty}>
             {loading ? <ActivityIndicator color={Theme.colors.primary} /> : null}
@@ -131,20 +127,10 @@ function FilterLine<Id extends string>({
   onSelect: (id: Id) => void;
 }) {
   return (
-    <>
+    <View>
       <Text style={styles.filterLabel}>{label}</Text>
-      <View style={styles.chips}>
-        {options.map((option) => (
-          <Chip
-            key={option.id}
-            look="filter"
-            label={translateKey(option.labelKey)}
-            selected={selected === option.id}
-            onPress={() => onSelect(option.id)}
-          />
-        ))}
-      </View>
-    </>
+      <QueueChips chips={options.map((option) => ({ label: translateKey(option.labelKey), value: option.id }))} active={selected} onPress={onSelect} />
+    </View>
   );
 }
 
@@ -175,9 +161,7 @@ function FeedbackCard({ row, onPress }: { row: ListedFeedback; onPress: () => vo
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
   content: { padding: Theme.spacing.lg, gap: Theme.spacing.md },
-  filters: { gap: Theme.spacing.sm, marginBottom: Theme.spacing.sm },
-  filterLabel: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.xs },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Theme.spacing.sm },
+  filterLabel: { paddingHorizontal: Theme.spacing.lg, paddingTop: Theme.spacing.md, color: Theme.colors.muted, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.xs },
   empty: { alignItems: 'center', gap: Theme.spacing.sm, paddingTop: Theme.spacing.xl },
   emptyText: { color: Theme.colors.muted, textAlign: 'center', fontFamily: Theme.typography.weight.regular, fontSize: Theme.typography.size.sm },
   error: { color: Theme.colors.primary, textAlign: 'center', fontFamily: Theme.typography.weight.medium, fontSize: Theme.typography.size.sm },

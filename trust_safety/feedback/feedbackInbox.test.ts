@@ -1,6 +1,5 @@
 import { recordingClient, type RecordedRequest } from '@/test/recordingClient';
 import {
-  feedbackCutOff,
   formatCreatedDate,
   getAuthorName,
   getStatusMeta,
@@ -32,7 +31,7 @@ const feedbackFilters = (request: RecordedRequest) =>
 describe('the feedback read', () => {
   it.each([
     ['opens on submitted feedback of any age', { type: 'all', status: 'submitted' }, ['status=eq.1']],
-    ['bounds All and All to the last 14 days', { type: 'all', status: 'all' }, [`createdAt=gte.${feedbackCutOff(NOW)}`]],
+    ['bounds All and All to the last 14 days', { type: 'all', status: 'all' }, ['createdAt=gte.2026-12-16T15:04:00.000Z']],
     ['asks for bugs alone with Bug and All', { type: 'bug', status: 'all' }, ['type=eq.1']],
     ['asks for both with two filters', { type: 'general', status: 'resolved' }, ['type=eq.3', 'status=eq.3']],
   ] as const)('%s', async (_case, filters, expected) => {
@@ -44,11 +43,6 @@ describe('the feedback read', () => {
     expect(read.url.searchParams.get('order')).toBe('createdAt.desc');
     expect(read.url.searchParams.get('limit')).toBe('25');
     expect(feedbackFilters(read)).toEqual(expected);
-  });
-
-  it('takes the cut-off 14 calendar days back on the device’s clock, at the same time of day (the tests run in UTC)', () => {
-    expect(feedbackCutOff(NOW)).toBe('2026-12-16T15:04:00.000Z');
-    expect(feedbackCutOff(new Date('2026-03-05T00:30:00.000Z'))).toBe('2026-02-19T00:30:00.000Z');
   });
 
   it('looks the distinct authors up once and gives each row its author', async () => {

@@ -10,7 +10,8 @@ import { FEEDBACK_STATUS, FEEDBACK_TYPE, type FeedbackEntry } from '@/profile/fe
 import { translateKey } from '@/services/i18n';
 import { supabase } from '@/services/supabase';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
-import { getProfileRow } from '@/trust_safety/getProfileRow';
+import { daysAgoISO } from '@/trust_safety/daysAgoISO';
+import { getProfileFullName } from '@/trust_safety/getProfileRow';
 import { Theme } from '@/ui/theme';
 import { formatLocaleDateTime } from '@/vendor/formatLocaleDateTime';
 
@@ -46,25 +47,16 @@ export const DEFAULT_FEEDBACK_FILTERS: FeedbackFilters = { type: 'all', status: 
 
 export const isUnfiltered = ({ type, status }: FeedbackFilters) => type === 'all' && status === 'all';
 
-/** The device's local date and time 14 calendar days back (same time of day), as UTC text. */
-export function feedbackCutOff(now: Date): string {
-  const cutOff = new Date(now.getTime());
-  cutOff.setDate(cutOff.getDate() - FEEDBACK_RECENT_DAYS);
-  return cutOff.toISOString();
-}
-
 export type FeedbackAuthor = { fullName: string; email: string };
 export type ListedFeedback = FeedbackEntry & { creator: FeedbackAuthor | null };
 
 export const AUTHOR_COLUMNS = 'userID,email,profiles(fullName)';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** A `users` row with its embedded profile (a list or one record) as an author. */
 export function readAuthor(row: unknown): FeedbackAuthor | null {
   if (typeof row !== 'object' || row === null) return null;
   const { email, profiles } = row as Record<string, unknown>;
-  return { fullName: text(getProfileRow(profiles)?.fullName), email: text(email) };
+  return { fullName: getProfileFullName(profiles), email: typeof email === 'string' ? email : '' };
 }
 
 /** The author's name, else their e-mail, else "Unknown user" (also with no author at all). */
@@ -130,7 +122,7 @@ export function feedbackQuery(client: SupabaseClient, filters: FeedbackFilters, 
   let query = client.from('feedback').select(FEEDBACK_COLUMNS).order('createdAt', { ascending: false }).limit(FEEDBACK_PAGE_SIZE);
   if (type !== null) query = query.eq('type', type);
   if (status !== null) query = query.eq('status', status);
-  if (isUnfiltered(filters)) query = query.gte('createdAt', feedbackCutOff(now));
+  if (isUnfiltered(filters)) query = query.gte('createdAt', daysAgoISO(FEEDBACK_RECENT_DAYS, now));
   return query;
 }
 
