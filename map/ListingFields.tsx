@@ -89,13 +89,22 @@ export function ListingNameField({ value, onChangeText, onBlur, editable, hasBlo
   );
 }
 
-export function FoodTypeField({ foodType, disabled, onPress }: { foodType: number; disabled: boolean; onPress: () => void }) {
+export type FoodTypeFieldProps = {
+  foodType: number;
+  disabled: boolean;
+  onPress: () => void;
+  /** The field's label and the row's text without a food type; the add-vendor form's by default. */
+  label?: string;
+  placeholder?: string;
+};
+
+export function FoodTypeField({ foodType, disabled, onPress, label, placeholder }: FoodTypeFieldProps) {
   const entry = getFoodTypeEntry(foodType);
-  const selectLabel = t('addVendor.selectFood', 'Select food');
+  const selectLabel = placeholder ?? t('addVendor.selectFood', 'Select food');
   const foodLabel = entry ? getFoodTypeLabelById(foodType, t, t('foodTypes.streetFood', 'Street food')) : null;
   return (
     <>
-      <FieldLabel>{t('addVendor.foodTypeQuestion', 'What food do they sell?')}</FieldLabel>
+      <FieldLabel>{label ?? t('addVendor.foodTypeQuestion', 'What food do they sell?')}</FieldLabel>
       <RowButton label={selectLabel} disabled={disabled} onPress={onPress}>
         {entry ? <FoodTypeIcon entry={entry} size={26} color={Theme.colors.primary} style={styles.tintPrimary} /> : null}
         <Text style={styles.rowText} numberOfLines={1}>
@@ -106,11 +115,20 @@ export function FoodTypeField({ foodType, disabled, onPress }: { foodType: numbe
   );
 }
 
-export function LocationField({ text, disabled, onPress }: { text: string; disabled: boolean; onPress: () => void }) {
+export type LocationFieldProps = {
+  text: string;
+  disabled: boolean;
+  onPress: () => void;
+  /** The field's label and what screen readers announce for the row; the add-vendor form's by default. */
+  label?: string;
+  rowLabel?: string;
+};
+
+export function LocationField({ text, disabled, onPress, label, rowLabel }: LocationFieldProps) {
   return (
     <>
-      <FieldLabel>{t('addVendor.locationLabel', 'Location')}</FieldLabel>
-      <RowButton label={t('addVendor.editLocation', 'Edit location')} disabled={disabled} onPress={onPress}>
+      <FieldLabel>{label ?? t('addVendor.locationLabel', 'Location')}</FieldLabel>
+      <RowButton label={rowLabel ?? t('addVendor.editLocation', 'Edit location')} disabled={disabled} onPress={onPress}>
         <MaterialCommunityIcons name="map-marker" size={22} color={Theme.colors.primary} />
         <Text style={styles.rowText} numberOfLines={1}>
           {text}
@@ -124,17 +142,20 @@ export type PriceLevelFieldProps = {
   priceLevel: number;
   disabled: boolean;
   onChange: (level: number) => void;
-  onPressInfo: () => void;
+  /** Opens the price guide; without it the label stands alone. */
+  onPressInfo?: () => void;
+  label?: string;
 };
 
-export function PriceLevelField({ priceLevel, disabled, onChange, onPressInfo }: PriceLevelFieldProps) {
+export function PriceLevelField({ priceLevel, disabled, onChange, onPressInfo, label }: PriceLevelFieldProps) {
+  const text = label ?? t('addVendor.priceLevel', 'Price level');
   return (
     <>
-      <LabelWithInfo
-        label={t('addVendor.priceLevel', 'Price level')}
-        infoLabel={t('addVendor.priceLevelInfo', 'Price level info')}
-        onPressInfo={onPressInfo}
-      />
+      {onPressInfo ? (
+        <LabelWithInfo label={text} infoLabel={t('addVendor.priceLevelInfo', 'Price level info')} onPressInfo={onPressInfo} />
+      ) : (
+        <FieldLabel>{text}</FieldLabel>
+      )}
       <View style={styles.chips}>
         {PRICE_LEVELS.map((level) => (
           <Chip

@@ -28,12 +28,13 @@ export function FoodTypePickerSheet({
   sheetRef,
   selected,
   onSelect,
+  title,
   snapPoint = '90%',
   backdropOpacity,
-}: Placement & { sheetRef: SheetRef; selected: number; onSelect: (id: number) => void }) {
+}: Placement & { sheetRef: SheetRef; selected: number; onSelect: (id: number) => void; title?: string }) {
   return (
     <StackedPickerSheet sheetRef={sheetRef} snapPoint={snapPoint} backdropOpacity={backdropOpacity} name="foodTypePicker">
-      <Text style={styles.title}>{t('addVendor.selectFood', 'Select food')}</Text>
+      <Text style={styles.title}>{title ?? t('addVendor.selectFood', 'Select food')}</Text>
       <View style={styles.grid}>
         {FOOD_TYPE_LIST.map((entry) => {
           const chosen = entry.id === selected;
@@ -69,14 +70,24 @@ export function FoodTypePickerSheet({
   );
 }
 
+export type CondimentsPickerSheetProps = Placement & {
+  sheetRef: SheetRef;
+  condiments: readonly VendorAttribute[];
+  selected: readonly number[];
+  onToggle: (id: number) => void;
+  /** "Done" waits for a first choice (the add-vendor form); otherwise it always closes the sheet. */
+  doneNeedsChoice?: boolean;
+};
+
 export function CondimentsPickerSheet({
   sheetRef,
   condiments,
   selected,
   onToggle,
+  doneNeedsChoice = true,
   snapPoint = '70%',
   backdropOpacity,
-}: Placement & { sheetRef: SheetRef; condiments: readonly VendorAttribute[]; selected: readonly number[]; onToggle: (id: number) => void }) {
+}: CondimentsPickerSheetProps) {
   const anySelected = condiments.some((c) => selected.includes(c.id));
   return (
     <StackedPickerSheet sheetRef={sheetRef} snapPoint={snapPoint} backdropOpacity={backdropOpacity} name="condimentsPicker">
@@ -92,7 +103,7 @@ export function CondimentsPickerSheet({
       )}
       <PrimaryButton
         label={t('common.done', 'Done')}
-        disabled={!anySelected}
+        disabled={doneNeedsChoice && !anySelected}
         onPress={() => sheetRef.current?.dismiss()}
         style={styles.fullButton}
       />

@@ -32,7 +32,7 @@ import { launchDirections } from '@/map/directions';
 import { useMapFavourite } from '@/map/list/useMapFavourite';
 import { VendorListSheetContent } from '@/map/list/VendorListSheetContent';
 import { LocationPermissionSheet } from '@/map/location/LocationPermissionSheet';
-import { DEFAULT_MAP_CENTRE } from '@/map/location/mapLocation';
+import { DEFAULT_MAP_CENTRE } from '@/map/mapCamera';
 import { toVendorKey, type MapVendor } from '@/map/mapVendorQuery';
 import { VendorMarker } from '@/map/markers/VendorMarker';
 import { useMapCheckIn } from '@/map/preview/useMapCheckIn';

@@ -4,6 +4,7 @@ import {
   buildResizeActions,
   cutToLimit,
   cutVendorName,
+  formatCoordinateLabel,
   formatLocationText,
   getPaymentIconName,
   getPriceGuide,
@@ -199,5 +200,15 @@ describe('texts', () => {
     expect(formatLocationText('', [-61.51671234, 10.6667])).toBe('10.66670, -61.51671');
     expect(formatLocationText('', null)).toBe('--, --');
     expect(formatLocationText('Chaguanas', [-61.4, 10.5])).toBe('Chaguanas');
+  });
+
+  it.each([
+    [[-61.5167, 10.6667], undefined, '10.66670, -61.51670'],
+    [['-61.5', '10.65'], 6, '10.650000, -61.500000'],
+    [[-61.5], undefined, ''],
+    [[NaN, 10.6], undefined, ''],
+    [null, undefined, ''],
+  ])('coordinate label of %j', (pair, decimals, label) => {
+    expect(formatCoordinateLabel(pair, decimals)).toBe(label);
   });
 });

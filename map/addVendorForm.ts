@@ -4,7 +4,13 @@
  * selection, and the texts of the condiments and location rows. The sheet
  * holds state and calls these; none of them touches the platform.
  */
-import { ATTRIBUTE_GROUP, isAttributeOfferedForFoodType, MAX_VENDOR_PHOTOS, type VendorAttribute } from '@/map/vendorListing';
+import {
+  ATTRIBUTE_GROUP,
+  isAttributeOfferedForFoodType,
+  MAX_VENDOR_PHOTOS,
+  type LngLat,
+  type VendorAttribute,
+} from '@/map/vendorListing';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 export { MAX_VENDOR_PHOTOS };
@@ -272,13 +278,22 @@ export function buildReadableLocationLabel(place: unknown): string {
   return street || area;
 }
 
+/** A [longitude, latitude] pair's numbers, or null unless both are finite. */
+export function readCoordinatePair(coordinate: unknown): LngLat | null {
+  if (!Array.isArray(coordinate) || coordinate.length < 2) return null;
+  const lng = toFiniteNumber(coordinate[0]);
+  const lat = toFiniteNumber(coordinate[1]);
+  return lng === null || lat === null ? null : [lng, lat];
+}
+
+/** "latitude, longitude", each with `decimals` places; "" unless the pair is valid. */
+export function formatCoordinateLabel(coordinate: unknown, decimals = 5): string {
+  const pair = readCoordinatePair(coordinate);
+  return pair === null ? '' : `${pair[1].toFixed(decimals)}, ${pair[0].toFixed(decimals)}`;
+}
+
 /** The location row: the place name, else "lat, lng" with five decimals, else "--, --". */
 export function formatLocationText(label: string, coordinate: unknown): string {
   if (label.trim() !== '') return label;
-  if (Array.isArray(coordinate) && coordinate.length >= 2) {
-    const lng = toFiniteNumber(coordinate[0]);
-    const lat = toFiniteNumber(coordinate[1]);
-    if (lng !== null && lat !== null) return `${lat.toFixed(5)}, ${lng.toFixed(5)}`;
-  }
-  return '--, --';
+  return formatCoordinateLabel(coordinate) || '--, --';
 }

@@ -8,6 +8,7 @@
  */
 import * as Location from 'expo-location';
 
+import { buildReadableLocationLabel } from '@/map/addVendorForm';
 import outlines from '@/map/serviceAreaOutlines.json';
 import type { LngLat } from '@/map/vendorListing';
 
@@ -98,4 +99,10 @@ export async function isValidVendorCoordinate(
   if (!Array.isArray(addresses) || addresses.length === 0) return true;
   const first = addresses[0];
   return first == null || typeof first !== 'object' ? true : isAcceptableAddress(first);
+}
+
+/** The place name of a position from the device's reverse geocoding ("" without one); rejects when the lookup fails. */
+export async function lookUpPlaceLabel([longitude, latitude]: LngLat): Promise<string> {
+  const places = await Location.reverseGeocodeAsync({ latitude, longitude });
+  return buildReadableLocationLabel(Array.isArray(places) ? places[0] : undefined);
 }

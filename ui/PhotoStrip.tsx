@@ -20,17 +20,40 @@ export type PhotoTileProps = {
   isPrimary: boolean;
   isReplacing: boolean;
   disabled: boolean;
+  /** A press on the picture itself; in the add-vendor form it replaces the photo. */
   onReplace: () => void;
   onMakePrimary: () => void;
   onRemove: () => void;
+  /** What screen readers announce for the picture; "Change photo n" by default. */
+  pressLabel?: string;
+  /** The star and the remove control each take no presses and look dimmed; both follow `disabled` by default. */
+  primaryDisabled?: boolean;
+  removeDisabled?: boolean;
+  removeIcon?: 'close' | 'trash-outline';
+  /** Drawn faded: a photo the user may look at but not manage. */
+  faded?: boolean;
 };
 
-export function PhotoTile({ uri, index, isPrimary, isReplacing, disabled, onReplace, onMakePrimary, onRemove }: PhotoTileProps) {
+export function PhotoTile({
+  uri,
+  index,
+  isPrimary,
+  isReplacing,
+  disabled,
+  onReplace,
+  onMakePrimary,
+  onRemove,
+  pressLabel,
+  primaryDisabled = disabled,
+  removeDisabled = disabled,
+  removeIcon = 'close',
+  faded = false,
+}: PhotoTileProps) {
   return (
-    <View style={styles.tile}>
+    <View style={[styles.tile, faded && styles.faded]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${translate('addVendor.changePhoto', 'Change photo')} ${index + 1}`}
+        accessibilityLabel={pressLabel ?? `${translate('addVendor.changePhoto', 'Change photo')} ${index + 1}`}
         disabled={disabled}
         onPress={onReplace}
         style={styles.fill}
@@ -45,24 +68,43 @@ export function PhotoTile({ uri, index, isPrimary, isReplacing, disabled, onRepl
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isPrimary ? 'Primary photo' : 'Set as primary'}
-        disabled={disabled}
+        accessibilityState={{ disabled: primaryDisabled, selected: isPrimary }}
+        disabled={primaryDisabled}
         onPress={onMakePrimary}
         hitSlop={6}
-        style={[styles.badge, styles.badgeLeft]}
+        style={[styles.badge, styles.badgeLeft, primaryDisabled && styles.dimmed]}
       >
         <Ionicons name={isPrimary ? 'star' : 'star-outline'} size={14} color={isPrimary ? Theme.colors.primary : Theme.colors.text} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={translate('addVendor.removePhoto', 'Remove photo')}
-        disabled={disabled}
+        accessibilityState={{ disabled: removeDisabled }}
+        disabled={removeDisabled}
         onPress={onRemove}
         hitSlop={6}
-        style={[styles.badge, styles.badgeRight]}
+        style={[styles.badge, styles.badgeRight, removeDisabled && styles.dimmed]}
       >
-        <Ionicons name="close" size={14} color={Theme.colors.text} />
+        <Ionicons name={removeIcon} size={14} color={Theme.colors.text} />
       </Pressable>
     </View>
+  );
+}
+
+/** The dashed tile that adds photos, after a strip's pictures. */
+export function AddPhotoTile({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Add"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, styles.addTile, pressed && styles.pressed]}
+    >
+      <Ionicons name="add" size={26} color={Theme.colors.muted} />
+      <Text style={styles.addText}>Add</Text>
+    </Pressable>
   );
 }
 
@@ -115,19 +157,7 @@ export function PhotoStrip({
           <ActivityIndicator color={Theme.colors.primary} />
         </View>
       ))}
-      {photos.length < limit ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add"
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          onPress={onAdd}
-          style={({ pressed }) => [styles.tile, styles.addTile, pressed && styles.pressed]}
-        >
-          <Ionicons name="add" size={26} color={Theme.colors.muted} />
-          <Text style={styles.addText}>Add</Text>
-        </Pressable>
-      ) : null}
+      {photos.length < limit ? <AddPhotoTile disabled={disabled} onPress={onAdd} /> : null}
     </ScrollView>
   );
 }
@@ -172,4 +202,6 @@ const styles = StyleSheet.create({
   badgeLeft: { left: spacing.xs },
   badgeRight: { right: spacing.xs },
   pressed: { opacity: Theme.opacity.pressed },
+  dimmed: { opacity: Theme.opacity.disabled },
+  faded: { opacity: Theme.opacity.notOwn },
 });

@@ -132,6 +132,8 @@ export const Theme = {
     disabled: 0.5,
     // An action that shows but is unavailable now (busy, switched off).
     dimmed: 0.72,
+    // An item shown among the user's own that belongs to someone else (another user's photo).
+    notOwn: 0.62,
   },
   spacing: {
     xs: 4,

@@ -14,13 +14,11 @@
  */
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import * as ImagePicker from 'expo-image-picker';
-import * as Location from 'expo-location';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Alert } from 'react-native';
 
 import type { AddVendorSubmission } from '@/map/addVendor/submitVendor';
 import {
-  buildReadableLocationLabel,
   clampPrimaryIndex,
   cutToLimit,
   cutVendorName,
@@ -33,6 +31,7 @@ import {
   toggleAttributeID,
   type PhotoListState,
 } from '@/map/addVendorForm';
+import { lookUpPlaceLabel } from '@/map/coordinates';
 import { getResizedImage } from '@/map/getResizedImage';
 import { profanityWarning, vendorNamePolicyWarning } from '@/map/ListingFields';
 import { CONDIMENTS_FOOD_TYPE, fetchActiveVendorAttributes, type LngLat, type VendorAttribute } from '@/map/vendorListing';
@@ -72,12 +71,6 @@ const loadVendorAttributes = (): Promise<VendorAttribute[]> =>
   fetchActiveVendorAttributes()
     .then((rows) => normalizeVendorAttributes(rows))
     .catch((): VendorAttribute[] => []);
-
-/** The place name of a position from the device's reverse geocoding; rejects when the lookup fails. */
-const resolveLocationLabel = async (latitude: number, longitude: number): Promise<string> => {
-  const places = await Location.reverseGeocodeAsync({ latitude, longitude });
-  return buildReadableLocationLabel(Array.isArray(places) ? places[0] : undefined);
-};
 
 export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null, onChangeLocation, onDismiss, resetSignal }: AddVendorFormOptions) {
   const [foodType, setFoodType] = useState(INITIAL_FOOD_TYPE);
@@ -159,7 +152,7 @@ export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null,
   // coordinates.
   const lng = toFiniteNumber(currentCoordinate?.[0]);
   const lat = toFiniteNumber(currentCoordinate?.[1]);
-  const locationLabel = useScreenLoad(() => resolveLocationLabel(lat ?? 0, lng ?? 0), {
+  const locationLabel = useScreenLoad(() => lookUpPlaceLabel([lng ?? 0, lat ?? 0]), {
     subject: lng === null || lat === null ? null : `${lng},${lat}`,
     initial: '',
   }).data;

@@ -13,7 +13,6 @@ import type { LngLat } from '@/map/mapVendorQuery';
 export const LOCATION_CACHE_KEY = 'map_last_location_cache';
 export const LOCATION_MAX_AGE_MS = 1_200_000;
 export const MEANINGFUL_MOVE_METERS = 125;
-export const DEFAULT_MAP_CENTRE: LngLat = [-61.5167, 10.6667];
 
 const isPair = (value: unknown): value is unknown[] => Array.isArray(value) && value.length >= 2;
 

@@ -14,7 +14,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import {
-  DEFAULT_MAP_CENTRE,
   LOCATION_MAX_AGE_MS,
   hasMeaningfulLocationChange,
   isFreshLocationPosition,
@@ -22,6 +21,7 @@ import {
   readCachedLocation,
   toLngLatCoordinate,
 } from '@/map/location/mapLocation';
+import { DEFAULT_MAP_CENTRE } from '@/map/mapCamera';
 import type { LngLat } from '@/map/mapVendorQuery';
 import { translate } from '@/services/i18n';
 import { useToast } from '@/ui/ToastProvider';

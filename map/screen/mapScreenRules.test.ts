@@ -4,8 +4,8 @@ import {
   getPreviewSnapPoint,
   isCameraNearUser,
   isWithinDeadBand,
-  readCameraCentre,
 } from '@/map/screen/mapScreenRules';
+import { readCameraCentre } from '@/map/mapCamera';
 
 describe('map screen geometry', () => {
   it('an 800-point window: list at 224 and 736, add button at 264', () => {

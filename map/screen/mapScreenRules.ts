@@ -32,18 +32,6 @@ export function getFabBottom(hasSelection: boolean, previewSnapPoint: number, li
   return FAB_GAP + (hasSelection ? previewSnapPoint : listLowSnapPoint);
 }
 
-/** The camera centre of a camera-change event, from whichever field the map view filled. */
-export function readCameraCentre(event: unknown): LngLat | null {
-  if (typeof event !== 'object' || event === null) return null;
-  const e = event as {
-    properties?: { center?: unknown };
-    centerCoordinate?: unknown;
-    geometry?: { coordinates?: unknown };
-  };
-  const candidate = e.properties?.center ?? e.centerCoordinate ?? e.geometry?.coordinates;
-  return isLngLat(candidate) ? [candidate[0], candidate[1]] : null;
-}
-
 /** A move smaller than the dead band on both axes is noise from the map view. */
 export function isWithinDeadBand(committed: LngLat | null, next: LngLat): boolean {
   if (!committed) return false;

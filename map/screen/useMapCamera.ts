@@ -10,9 +10,9 @@
 import type { Camera } from '@rnmapbox/maps';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { DEFAULT_MAP_CENTRE } from '@/map/location/mapLocation';
+import { DEFAULT_MAP_CENTRE, readCameraCentre } from '@/map/mapCamera';
 import type { LngLat } from '@/map/mapVendorQuery';
-import { DEFAULT_ZOOM, isCameraNearUser, isWithinDeadBand, readCameraCentre } from '@/map/screen/mapScreenRules';
+import { DEFAULT_ZOOM, isCameraNearUser, isWithinDeadBand } from '@/map/screen/mapScreenRules';
 
 const PIN_MOVE_ANIMATION_MS = 250;
 
