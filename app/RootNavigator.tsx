@@ -48,6 +48,7 @@ import { TrustSafetyUsersScreen } from '@/trust_safety/TrustSafetyUsersScreen';
 import { TrustSafetyVendorsScreen } from '@/trust_safety/TrustSafetyVendorsScreen';
 import { ReviewPromptHost } from '@/ui/ReviewPromptHost';
 import { Theme } from '@/ui/theme';
+import { EditListingScreen } from '@/vendor/EditListingScreen';
 import { VendorScreen } from '@/vendor/VendorScreen';
 
 export const ONBOARDING_SEEN_KEY = 'onboardingSeen';
@@ -133,6 +134,7 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   TagBreakdownScreen: SafeVendorBreakdownScreen,
   TrustSafetyFeedbackScreen,
   TrustSafetyFeedbackDetailScreen,
+  EditListing: EditListingScreen,
 };
 
 function MainNavigator() {
