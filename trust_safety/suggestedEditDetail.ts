@@ -9,7 +9,7 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { normalizeAttributeIDs } from '@/map/addVendorForm';
+import { formatCoordinateLabel, normalizeAttributeIDs } from '@/map/addVendorForm';
 import {
   MAX_VENDOR_PHOTOS,
   PRICE_LEVEL_LABELS,
@@ -107,10 +107,7 @@ export function renderPlain(value: unknown): string {
 
 /** Both coordinates with five decimals ("10.65123, -61.51876"), else "None". */
 export function renderLocation(lat: unknown, lng: unknown): string {
-  const latitude = toFiniteNumber(lat);
-  const longitude = toFiniteNumber(lng);
-  if (latitude === null || longitude === null) return 'None';
-  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
+  return formatCoordinateLabel([lng, lat]) || 'None';
 }
 
 /** "$" to "$$$$" for a level clamped to 0–4, "Not set" for 0 or none, "None" for a value that is no number. */
