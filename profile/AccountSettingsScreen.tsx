@@ -38,6 +38,7 @@ import { useAuth } from '@/services/AuthProvider';
 import { getAppLanguageLabel, setAppLanguage, type AppLanguage } from '@/services/i18n';
 import { supabase } from '@/services/supabase';
 import { containsBlockedText } from '@/services/textPolicy';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { useScreenLoad } from '@/services/useScreenLoad';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { RowButton } from '@/ui/RowButton';
@@ -46,17 +47,6 @@ import { Theme } from '@/ui/theme';
 import { useToast } from '@/ui/ToastProvider';
 
 const RENAME_FAILED = 'Could not update name';
-
-/** A busy mark that a press can read at once, before the redraw shows it. */
-function useBusy(): [boolean, { current: boolean }, (busy: boolean) => void] {
-  const [busy, setBusyState] = useState(false);
-  const ref = useRef(false);
-  const setBusy = useCallback((next: boolean) => {
-    ref.current = next;
-    setBusyState(next);
-  }, []);
-  return [busy, ref, setBusy];
-}
 
 export function AccountSettingsScreen({ navigation }: MainStackScreenProps<'AccountSettings'>) {
   const { t, i18n } = useTranslation();
@@ -72,13 +62,13 @@ export function AccountSettingsScreen({ navigation }: MainStackScreenProps<'Acco
 
   const [typedName, setTypedName] = useState('');
   const [nameWarning, setNameWarning] = useState(false);
-  const [saving, savingRef, setSaving] = useBusy();
-  const [languageBusy, languageBusyRef, setLanguageBusy] = useBusy();
+  const [saving, savingRef, setSaving] = useBusyFlag();
+  const [languageBusy, languageBusyRef, setLanguageBusy] = useBusyFlag();
   const [chooserVisible, setChooserVisible] = useState(false);
-  const [loggingOut, loggingOutRef, setLoggingOut] = useBusy();
+  const [loggingOut, loggingOutRef, setLoggingOut] = useBusyFlag();
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [deleteText, setDeleteText] = useState('');
-  const [deleting, deletingRef, setDeleting] = useBusy();
+  const [deleting, deletingRef, setDeleting] = useBusyFlag();
   const renameSheetRef = useRef<BottomSheetModal>(null);
 
   // The name belongs to the user and sign-in name it was read for; until their
