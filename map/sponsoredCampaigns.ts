@@ -99,22 +99,29 @@ function isInWindow(row: CampaignRow, now: number): boolean {
   return !Number.isNaN(end) && end >= now;
 }
 
-/** `sortOrder` as a number; null reads 0, anything that is no finite number sorts after every number. */
-function sortKey(value: unknown): number {
-  if (value == null) return 0;
+/** `sortOrder` as a number, lower first; null or empty reads 0, anything that is no finite number sorts after every number. */
+export function toSortOrderValue(value: unknown): number {
+  if (value == null || value === '') return 0;
   return toFiniteNumber(value) ?? Number.POSITIVE_INFINITY;
 }
 
-function compareRows(a: CampaignRow, b: CampaignRow): number {
-  const bySort = sortKey(a.sortOrder) - sortKey(b.sortOrder);
-  if (bySort !== 0 && !Number.isNaN(bySort)) return bySort;
-  const ta = parseTime(a.createdAt);
-  const tb = parseTime(b.createdAt);
-  if (Number.isNaN(ta) || Number.isNaN(tb)) return Number.isNaN(ta) ? (Number.isNaN(tb) ? 0 : 1) : -1;
-  return tb - ta;
+/** `createdAt` in milliseconds; an unreadable time sorts after every other, newest first. */
+export function toCreatedAtTimestamp(value: unknown): number {
+  const time = parseTime(value);
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 }
 
-export function resolveFeaturedCampaignImageUrl(row: CampaignRow, photos: PhotoMap): string {
+/** By `sortOrder`, then newest first. */
+function compareRows(a: CampaignRow, b: CampaignRow): number {
+  const bySort = toSortOrderValue(a.sortOrder) - toSortOrderValue(b.sortOrder);
+  if (bySort !== 0 && !Number.isNaN(bySort)) return bySort;
+  const ta = toCreatedAtTimestamp(a.createdAt);
+  const tb = toCreatedAtTimestamp(b.createdAt);
+  return ta === tb ? 0 : tb > ta ? 1 : -1;
+}
+
+/** The campaign's own image, or its vendor's newest live primary photo when it uses that. */
+export function resolveCampaignImageUrl(row: CampaignRow, photos: PhotoMap): string {
   if (row.useVendorPrimaryPhoto === true) return text(photos[toVendorKey(row.vendorID)]);
   return text(row.imageUrl);
 }
@@ -138,7 +145,7 @@ function toCampaign(
     phoneNumber: text(row.phoneNumber),
     useVendorPrimaryPhoto: row.useVendorPrimaryPhoto === true,
     vendor: vendor ? { id: vendor.id, name: vendor.name, foodType: vendor.foodType, priceLevel: vendor.priceLevel } : null,
-    photoURL: resolveFeaturedCampaignImageUrl(row, photos),
+    photoURL: resolveCampaignImageUrl(row, photos),
   };
 }
 
@@ -210,21 +217,29 @@ export function normalizeInlineCampaigns(rows: unknown, photos: PhotoMap, now: n
 export const hasFeaturedCampaign = (slots: FeaturedCampaignSlots): boolean =>
   slots.topPick !== null || slots.hotSpot !== null || slots.certified !== null;
 
-/** The share of slots per source, by the number of advertiser campaigns (thresholds of r in 0..99). */
-function thresholds(advertisers: number): [number, number] {
-  if (advertisers <= 0) return [85, 85];
-  if (advertisers === 1) return [70, 95];
-  if (advertisers <= 3) return [60, 85];
-  if (advertisers <= 9) return [50, 85];
-  return [20, 90];
+/**
+ * The share of each source by the number of advertiser campaigns running: a
+ * roll below `admob` prefers the network banner, below `advertiser` an
+ * advertiser's campaign, the rest an internal one. Most advertisers first.
+ */
+const SOURCE_SHARES = [
+  { fromAdvertisers: 10, admob: 20, advertiser: 90 },
+  { fromAdvertisers: 4, admob: 50, advertiser: 85 },
+  { fromAdvertisers: 2, admob: 60, advertiser: 85 },
+  { fromAdvertisers: 1, admob: 70, advertiser: 95 },
+  { fromAdvertisers: 0, admob: 85, advertiser: 85 },
+] as const;
+
+/** Which source a roll of 0..99 (a list slot's, or a user's bucket) prefers. */
+export function getPreferredAdSource(roll: number, advertiserCount: number): AdSlotSource {
+  const share = SOURCE_SHARES.find((row) => advertiserCount >= row.fromAdvertisers) ?? SOURCE_SHARES[SOURCE_SHARES.length - 1];
+  if (roll < share.admob) return 'admob';
+  if (roll < share.advertiser) return 'advertiser';
+  return 'internal';
 }
 
 export function resolveAdSourceForSlot(slotIndex: number, advertiserCount: number): AdSlotSource {
-  const r = (((slotIndex * 37 + 17) % 100) + 100) % 100;
-  const [admob, advertiser] = thresholds(advertiserCount);
-  if (r < admob) return 'admob';
-  if (r < advertiser) return 'advertiser';
-  return 'internal';
+  return getPreferredAdSource((((slotIndex * 37 + 17) % 100) + 100) % 100, advertiserCount);
 }
 
 /** What each inline slot shows; cursors move in list order so a new page leaves earlier slots as they were. */
@@ -347,14 +362,16 @@ export async function openCampaignDestination(
 }
 
 export type CampaignKind = 'featured' | 'inline';
-export type LoadedCampaigns = { rows: CampaignRow[]; photos: PhotoMap };
+/** `readFailed`: the campaign read itself failed, so a caller that keeps its last campaigns may keep them. */
+export type LoadedCampaigns = { rows: CampaignRow[]; photos: PhotoMap; readFailed?: boolean };
 
 const EMPTY_LOAD: LoadedCampaigns = Object.freeze({ rows: [], photos: Object.freeze({}) });
+const READ_FAILED: LoadedCampaigns = Object.freeze({ rows: [], photos: Object.freeze({}), readFailed: true });
 
 /**
  * The live campaigns of one kind with the newest live primary photo of each
  * vendor whose own photo a campaign uses. Never throws: a failed campaign read
- * gives nothing, a failed photo read keeps the rows. `isCurrent` is asked after
+ * gives nothing and says so, a failed photo read keeps the rows. `isCurrent` is asked after
  * each reply; a stale load answers null and must not be stored.
  */
 export async function loadCampaigns(
@@ -377,7 +394,7 @@ export async function loadCampaigns(
         : query.eq('adType', CAMPAIGN_AD_TYPE.BANNER);
     const { data, error } = await query;
     if (!isCurrent()) return null;
-    if (error) return EMPTY_LOAD;
+    if (error) return READ_FAILED;
     const rows = rowsOf(data);
     const vendorIds = [
       ...new Set(

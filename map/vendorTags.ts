@@ -8,12 +8,17 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { normalizeVendorId, type VendorId } from '@/map/checkIns';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 
+/** A row of `tags` (the backend keeps the catalogue; the app never writes it). */
 export type Tag = {
   id: number;
   label: string;
   emoji?: string | null;
   groupName?: number;
+  /** Null: the tag applies to every food type. */
   appliesToFoodType?: number | null;
+  isActive?: boolean;
+  /** The tag a vote for this one displaces. */
+  conflictsWithTagID?: number | null;
 };
 
 export type VendorTagCount = {

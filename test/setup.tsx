@@ -21,17 +21,7 @@ jest.mock('expo-constants', () => require('./mocks/constants'));
 require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 require('@rnmapbox/maps/setup-jest');
 
-jest.mock('react-native-google-mobile-ads', () => {
-  const { View } = require('react-native');
-  const mobileAds = () => ({ initialize: jest.fn(async () => []) });
-  return {
-    __esModule: true,
-    default: mobileAds,
-    BannerAd: (props: { unitId?: string }) => <View testID={`banner-ad-${props.unitId ?? ''}`} />,
-    BannerAdSize: { FULL_BANNER: 'FULL_BANNER', BANNER: 'BANNER' },
-    TestIds: { BANNER: 'test-banner' },
-  };
-});
+jest.mock('react-native-google-mobile-ads', () => require('./mocks/googleMobileAds'));
 
 jest.mock('posthog-react-native', () => {
   const React = require('react');
@@ -55,4 +45,5 @@ beforeEach(() => {
   require('./mocks/notifications').notificationsMock.reset();
   require('./mocks/device').deviceMock.reset();
   require('./mocks/constants').constantsMock.reset();
+  require('./mocks/googleMobileAds').bannerAdsMock.reset();
 });
