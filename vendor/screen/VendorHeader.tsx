@@ -142,6 +142,7 @@ export function VendorHeader({ state, scrollY, onBack }: Props) {
         <FavouriteButton
           isFavourited={favourite.isFavourite}
           disabled={favourite.loading || favourite.busy}
+          onToggle={favourite.toggle}
           size={FAVOURITE_SIZE}
           iconSize={22}
         />

@@ -21,17 +21,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CheckInStatusSheet } from '@/map/CheckInStatusSheet';
 import { AuthGateSheet } from '@/ui/AuthGateSheet';
 import { Theme } from '@/ui/theme';
 import { ReportBottomSheet } from '@/vendor/ReportBottomSheet';
 import { JumpArrow } from '@/vendor/screen/JumpArrow';
+import { KivoBannerAd } from '@/vendor/screen/KivoBannerAd';
 import { PhotoViewer } from '@/vendor/screen/PhotoViewer';
+import { SuggestTagSheet } from '@/vendor/screen/SuggestTagSheet';
 import type { VendorScreenState } from '@/vendor/screen/useVendorScreenState';
 import { VendorAttributeCards } from '@/vendor/screen/VendorAttributeCards';
 import { AboutCard, CommunityActivityCard, OutdatedInfoCard, QuickActionsCard } from '@/vendor/screen/VendorColumnCards';
 import { VendorHeader } from '@/vendor/screen/VendorHeader';
 import { getJumpArrowState, getJumpTargetOffset, HEADER_SPACER_HEIGHT, type ColumnLayout } from '@/vendor/screen/vendorHeader';
 import { PendingEditInfoSheet, VerificationInfoSheet } from '@/vendor/screen/VendorInfoSheets';
+import { VendorTagsSection } from '@/vendor/screen/VendorTagsSection';
 
 export const SCROLL_REPORT_INTERVAL_MS = 16;
 
@@ -66,7 +70,7 @@ export function VendorScreenContent({ state }: { state: VendorScreenState }) {
     else scrollRef.current?.scrollTo({ y: getJumpTargetOffset(layout.cardTop), animated: true });
   }, [goBack, layout.cardTop, showsBack]);
 
-  const { record, sheets } = state;
+  const { record, sheets, checkIn, suggestTag } = state;
   if (!record) return null;
 
   return (
@@ -83,7 +87,7 @@ export function VendorScreenContent({ state }: { state: VendorScreenState }) {
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + Theme.spacing.lg }]}
       >
         <View style={styles.spacer} />
-        <QuickActionsCard onDirections={state.openDirections} checkIn={state.checkIn} />
+        <QuickActionsCard onDirections={state.openDirections} checkIn={checkIn} onCheckIn={checkIn.attempt} />
         <CommunityActivityCard cards={state.communityCards} loading={state.communityLoading} />
         <VendorAttributeCards
           choice={state.attributeCard}
@@ -93,6 +97,8 @@ export function VendorScreenContent({ state }: { state: VendorScreenState }) {
           paymentItems={state.paymentItems}
           dietaryItems={state.dietaryItems}
         />
+        <KivoBannerAd />
+        <VendorTagsSection tags={state.tags} onSuggestTag={suggestTag.open} />
         <OutdatedInfoCard
           onSuggestChanges={() => sheets.openListingActions('editField')}
           onMeasureTop={(cardTop) => measure({ cardTop })}
@@ -101,6 +107,15 @@ export function VendorScreenContent({ state }: { state: VendorScreenState }) {
         {state.description !== null ? <AboutCard description={state.description} /> : null}
       </Animated.ScrollView>
 
+      <CheckInStatusSheet
+        sheetRef={checkIn.statusSheetRef}
+        isSubmitting={checkIn.busy}
+        isUnavailable={checkIn.disabled}
+        onChoose={(isOpen) => void checkIn.choose(isOpen)}
+        onClose={checkIn.closeStatusSheet}
+        onDismiss={() => {}}
+      />
+      <SuggestTagSheet sheetRef={suggestTag.sheetRef} form={suggestTag} />
       <PendingEditInfoSheet
         sheetRef={sheets.pendingSheetRef}
         hasPendingNonPhotoEdit={state.pending.hasPendingNonPhotoEdit}

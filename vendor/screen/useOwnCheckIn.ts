@@ -6,7 +6,9 @@
  * in". Replies for the same user and listing apply in the order they arrive.
  * The loading state ends with the newest read, also when it fails; a failure
  * reaches the caller of `reload` (the screen's own reads ignore it). Signed
- * out, or without a listing, there is no check-in and nothing to read.
+ * out, or without a listing, there is no check-in and nothing to read. A
+ * check-in the screen has just found or stored is set at once, for the
+ * current user and listing, until the next read says otherwise.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -17,6 +19,7 @@ export type OwnCheckInLoad = {
   /** True until a read for the current listing, user and refresh has finished, and while a reload runs. */
   loading: boolean;
   reload: () => Promise<void>;
+  set: (checkIn: ActiveCheckInRef) => void;
 };
 
 type Subject = { listingId: number | null; userId: string | null; request: string };
@@ -84,10 +87,16 @@ export function useOwnCheckIn({
     await read({ ...asked, listingId: asked.listingId, userId: asked.userId });
   }, [read]);
 
-  if (listingId === null || !userId) return { activeCheckIn: null, loading: false, reload };
+  const set = useCallback((value: ActiveCheckInRef) => {
+    const current = ownerOf(subject.current);
+    setState((previous) => ({ ...previous, checkIn: { owner: current, value } }));
+  }, []);
+
+  if (listingId === null || !userId) return { activeCheckIn: null, loading: false, reload, set };
   return {
     activeCheckIn: state.checkIn?.owner === owner ? state.checkIn.value : null,
     loading: state.reloading || state.settledRequest !== request,
     reload,
+    set,
   };
 }

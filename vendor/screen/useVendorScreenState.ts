@@ -4,15 +4,13 @@
  *
  * | change            | runs again                                          |
  * |-------------------|-----------------------------------------------------|
- * | the screen opens  | listing, location (once), own check-in; snapshot once a record is there |
- * | `refreshAt`       | listing, own check-in, snapshot                     |
- * | the signed-in user| listing, own check-in                               |
- * | the listing key   | own check-in, snapshot; the community box shows again |
- * | the record's id   | snapshot; the photo viewer closes                   |
+ * | the screen opens  | listing, location (once), own check-in, tags, votes, favourite; snapshot once a record is there |
+ * | `refreshAt`       | listing, own check-in, snapshot, tags, votes, favourite |
+ * | the signed-in user| listing, own check-in, votes, favourite             |
+ * | the listing key   | own check-in, snapshot, tags, votes; the community box shows again; a pending recount is dropped |
+ * | the record's id   | snapshot, favourite; the photo viewer closes; the suggest-a-tag form empties |
+ * | the food type     | tags                                                |
  * | a cancelled pending suggestion | listing                                |
- *
- * The favourite, the check-in in flight and the tag state keep their start
- * values here; the check-in, favourite and tag flows act on them.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -21,7 +19,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MainStackParamList } from '@/app/navigationTypes';
 import { getVerificationState } from '@/map/VerificationBadges';
 import { useAuth } from '@/services/AuthProvider';
-import { canCheckIn, useFeatureFlags } from '@/services/FeatureFlagsProvider';
 import { getFoodTypeLabelById } from '@/services/foodTypes';
 import { Theme } from '@/ui/theme';
 import { useToast } from '@/ui/ToastProvider';
@@ -29,11 +26,15 @@ import { buildPendingSuggestedEditState } from '@/vendor/pendingSuggestedEdits';
 import { buildCommunityCards } from '@/vendor/screen/communityCards';
 import { hydrateLocationContext, NO_LOCATION_CONTEXT, type LocationContext } from '@/vendor/screen/locationContext';
 import { textOf, type Translate } from '@/vendor/screen/screenText';
+import { toFoodTypeId } from '@/vendor/screen/tagVoting';
 import { useCommunitySnapshot } from '@/vendor/screen/useCommunitySnapshot';
 import { useOwnCheckIn } from '@/vendor/screen/useOwnCheckIn';
 import { usePendingSuggestionCancel } from '@/vendor/screen/usePendingSuggestionCancel';
+import { useSuggestTag } from '@/vendor/screen/useSuggestTag';
+import { useVendorCheckIn, useVendorFavourite } from '@/vendor/screen/useVendorPersonalActions';
 import { usePhotoViewer, useVendorSheets } from '@/vendor/screen/useVendorSheets';
 import { useVendorRecord } from '@/vendor/screen/useVendorRecord';
+import { useVendorTags } from '@/vendor/screen/useVendorTags';
 import {
   buildSelectedAttributes,
   chooseAttributeCard,
@@ -61,16 +62,12 @@ function useLocationContext(): LocationContext {
   return context;
 }
 
-/** The favourite's start values; the favourite flow keeps them from then on. */
-const FAVOURITE_AT_START = { isFavourite: false, loading: true, busy: false } as const;
-
 export function useVendorScreenState(params: VendorRouteParams) {
   const vendorId = params?.vendorId;
   const refreshAt = params?.refreshAt;
   const { session } = useAuth();
   const userId = session?.user?.id ?? null;
   const { showToast } = useToast();
-  const flags = useFeatureFlags();
   const insets = useSafeAreaInsets();
   const { t: typedT } = useTranslation();
   const t: Translate = useCallback((key, options) => typedT(key as never, options as never), [typedT]);
@@ -116,6 +113,28 @@ export function useVendorScreenState(params: VendorRouteParams) {
   );
 
   const sheets = useVendorSheets({ hasPendingSuggestion });
+  const { presentSignIn } = sheets;
+  const favourite = useVendorFavourite({ listingId: recordId, userId, refreshAt, presentSignIn });
+  const checkInListing = useMemo(
+    () => (record ? { id: record.id, lat: record.lat, lng: record.lng } : null),
+    [record],
+  );
+  const checkIn = useVendorCheckIn({ listing: checkInListing, userId, ownCheckIn, reloadSnapshot: snapshot.reload, presentSignIn });
+
+  const effectiveFoodType = toFoodTypeId(record?.foodType) ?? toFoodTypeId(seed?.foodType);
+  const tags = useVendorTags({
+    vendorKey,
+    recordId,
+    effectiveFoodType,
+    recordFoodType: record?.foodType,
+    userId,
+    refreshAt,
+    t,
+    reloadSnapshot: snapshot.reload,
+    presentSignIn,
+  });
+  const suggestTag = useSuggestTag({ listing: record, userId, t, presentSignIn, showNotice: tags.showNotice });
+
   const photoViewer = usePhotoViewer(recordId, displayPhotos.length);
   const cancel = usePendingSuggestionCancel({
     listingId: recordId,
@@ -150,13 +169,9 @@ export function useVendorScreenState(params: VendorRouteParams) {
     verificationKind: getVerificationState(record),
     status,
     distancePill,
-    favourite: FAVOURITE_AT_START,
+    favourite,
     // Column
-    checkIn: {
-      busy: false,
-      hasActiveCheckIn: ownCheckIn.activeCheckIn !== null,
-      disabled: !canCheckIn(flags),
-    },
+    checkIn,
     communityCards,
     communityLoading,
     attributes,
@@ -164,6 +179,8 @@ export function useVendorScreenState(params: VendorRouteParams) {
     dietaryItems,
     attributeCard,
     description,
+    tags,
+    suggestTag,
     // Operations and sheets
     sheets,
     photoViewer,

@@ -1,7 +1,7 @@
 /**
  * Colours of the vendor screen that its design fixes beyond the theme's tokens:
  * the header's fill and the shades over its photo, the scrim and clock over the
- * user's own pending photo, and the jump arrow's back look.
+ * user's own pending photo, the jump arrow's back look and the banner slot.
  */
 export const VENDOR_SCREEN_PALETTE = {
   headerFill: '#0F172A',
@@ -15,4 +15,7 @@ export const VENDOR_SCREEN_PALETTE = {
   jumpArrowFill: '#FFFFFF',
   jumpArrowBackIcon: '#0B0B0B',
   photoViewerBackground: '#000000',
+  /** The banner slot's "Sponsored" label and the ground under a campaign's image. */
+  sponsoredLabel: '#888888',
+  bannerGround: '#111827',
 } as const;
