@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { Alert } from 'react-native';
 
 import { ONBOARDING_SEEN_KEY, RootNavigator } from '@/app/RootNavigator';
@@ -18,6 +19,7 @@ import {
   fixtureVendor,
   guestClient,
   fixtureSuggestedEdit,
+  insertFixtures,
   observedClient,
   serviceClient,
   signedInClient,
@@ -79,12 +81,17 @@ async function settle(requests: ObservedRequest[], expected: Record<string, numb
   expect(tally(requests)).toEqual(expected);
 }
 
+/** What every first open reads once: the listing, its snapshot, its tags and their counts. */
+const FIRST_OPEN = { 'GET vendors': 1, 'POST rpc/get_vendor_community_snapshot': 1, 'GET tags': 1, 'GET vendor_tag_counts': 1 };
+/** What a signed-in viewer (a guest too) adds once: the own check-in, the own votes and the favourite. */
+const FIRST_OPEN_SIGNED_IN = { ...FIRST_OPEN, 'GET checkIns': 1, 'GET vendorTagVotes': 1, 'GET favourites': 1 };
+
 describe('first open', () => {
-  it('shows a seeded listing signed out: one listing read and one snapshot call, nothing twice', async () => {
+  it('shows a seeded listing signed out: each of its reads once, nothing twice', async () => {
     const requests = await viewAs(null);
     await show({ vendorId: 1 });
     expect(await screen.findByText('Sauce Doubles Curepe')).toBeOnTheScreen();
-    await settle(requests, { 'GET vendors': 1, 'POST rpc/get_vendor_community_snapshot': 1 });
+    await settle(requests, FIRST_OPEN);
     expect(screen.getByText('Condiments Available')).toBeOnTheScreen();
     expect(screen.getByText('Slight pepper')).toBeOnTheScreen();
     expect(screen.getByText('Vegetarian-friendly')).toBeOnTheScreen();
@@ -96,23 +103,23 @@ describe('first open', () => {
   it.each([
     ['an e-mail user', signedInClient],
     ['a guest', guestClient],
-  ])('as %s adds the own check-in read once, and shows the own check-in', async (_kind, signIn) => {
+  ])('as %s adds the own check-in, votes and favourite reads once, and shows the own check-in', async (_kind, signIn) => {
     const vendorId = await fixtureVendor({ name: 'Counted Stand' });
     const viewer = await signIn();
     expect((await viewer.client.from('checkIns').insert({ vendorID: vendorId, userID: viewer.userId, isOpen: true })).error).toBeNull();
     const requests = await viewAs(viewer);
     await show({ vendorId });
     expect(await screen.findByText('Counted Stand')).toBeOnTheScreen();
-    await settle(requests, { 'GET vendors': 1, 'POST rpc/get_vendor_community_snapshot': 1, 'GET checkIns': 1 });
+    await settle(requests, FIRST_OPEN_SIGNED_IN);
     expect(screen.getByLabelText('Checked in')).toBeOnTheScreen();
     expect(screen.getByText('Likely\u00A0open')).toBeOnTheScreen();
   });
 
-  it('with a seed reads the listing and the snapshot once each as the record arrives', async () => {
+  it('with a seed reads each once as the record arrives', async () => {
     const vendorId = await fixtureVendor({ name: 'Seeded Stand' });
     const requests = await viewAs(null);
     await show({ vendorId: String(vendorId), vendor: { id: vendorId, name: 'Seeded Stand', lat: 10.64, lng: -61.39, foodType: 0 } });
-    await settle(requests, { 'GET vendors': 1, 'POST rpc/get_vendor_community_snapshot': 1 });
+    await settle(requests, FIRST_OPEN);
     expect(screen.getByText('Seeded Stand')).toBeOnTheScreen();
   });
 
@@ -211,4 +218,94 @@ it('never marks the next signed-in user checked in with the previous user’s la
   });
   expect(screen.getByLabelText('Check in')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Checked in')).toBeNull();
+});
+
+describe('the personal actions', () => {
+  const platformLocation = ExpoLocation as unknown as Record<'getForegroundPermissionsAsync' | 'getCurrentPositionAsync', jest.Mock>;
+  const STAND = { lat: 10.6401, lng: -61.3952 };
+
+  beforeEach(() => {
+    platformLocation.getForegroundPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
+    platformLocation.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: STAND.lat, longitude: STAND.lng } });
+  });
+
+  it.each([
+    ['an e-mail user', signedInClient],
+    ['a guest', guestClient],
+  ])('%s keeps the listing as a favourite and checks in there', async (_kind, signIn) => {
+    const vendorId = await fixtureVendor({ ...STAND, name: 'Action Stand' });
+    const viewer = await signIn();
+    await viewAs(viewer);
+    await show({ vendorId });
+
+    await waitFor(() => expect(screen.getByLabelText('Save favourite')).toBeEnabled());
+    await fireEvent.press(screen.getByLabelText('Save favourite'));
+    expect(await screen.findByLabelText('Remove favourite')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('Check in'));
+    await waitFor(() => expect(presentedSheets()).toContain('check-in-status-sheet'));
+    await fireEvent.press(screen.getByLabelText('Closed'));
+    await waitFor(() => expect(presentedSheets()).not.toContain('check-in-status-sheet'));
+    expect(await screen.findByLabelText('Checked in')).toBeOnTheScreen();
+    expect(await screen.findByText('Reported\u00A0closed')).toBeOnTheScreen();
+
+    const stored = serviceClient();
+    expect((await stored.from('favourites').select('vendorID').eq('userID', viewer.userId)).data).toEqual([{ vendorID: vendorId }]);
+    expect((await stored.from('checkIns').select('isOpen').eq('userID', viewer.userId)).data).toEqual([{ isOpen: false }]);
+  });
+
+  it('counts a burst of votes once, 1,200 ms after the last', async () => {
+    const vendorId = await fixtureVendor({ ...STAND, foodType: 0 });
+    const viewer = await signedInClient();
+    const requests = await viewAs(viewer);
+    await show({ vendorId });
+    const chip = (id: number) => screen.getByTestId(`tag-chip-${id}`);
+    await waitFor(() => expect(chip(3)).toBeOnTheScreen());
+    const countReads = () => requests.filter(({ url }) => url.pathname.endsWith('/vendor_tag_counts')).length;
+    expect(countReads()).toBe(1);
+
+    await fireEvent.press(chip(3));
+    // Once it has a vote the tag leads the card, and the groups fold away behind "View all tags".
+    await fireEvent.press(await screen.findByLabelText('View all tags'));
+    for (const id of [4, 134]) {
+      await fireEvent.press(chip(id));
+      await waitFor(() => expect(chip(id)).toBeSelected());
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1_000)));
+    expect(countReads()).toBe(1);
+    await waitFor(() => expect(countReads()).toBe(2), { timeout: 2_000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1_500)));
+    expect(countReads()).toBe(2);
+    const { data } = await serviceClient().from('vendorTagVotes').select('tagID').eq('vendorID', vendorId).order('tagID');
+    expect(data).toEqual([{ tagID: 3 }, { tagID: 4 }, { tagID: 134 }]);
+  });
+});
+
+it('shows a banner campaign of the stack while ads are on, and reads none while they are off', async () => {
+  const [campaign] = await insertFixtures<{ id: number }>(
+    'adCampaigns',
+    {
+      status: 3,
+      targetType: 3,
+      linkType: 3,
+      adType: 4,
+      imageUrl: 'https://media.test/campaigns/banner.webp',
+      linkUrl: 'kivo.test/promo',
+      startsAt: new Date(Date.now() - 3_600_000).toISOString(),
+      endsAt: null,
+    },
+    'id',
+  );
+  const requests = await viewAs(null);
+  const view = await renderWithProviders(vendorScreen({ vendorId: 1 }), { ...providers, flags: { adsEnabled: true } });
+  // Signed out, the viewer prefers an internal campaign; which one of the stack's is drawn at random.
+  const shown = await screen.findByTestId(/^banner-campaign-/);
+  const { data: live } = await serviceClient().from('adCampaigns').select('id').eq('status', 3).eq('adType', 4).eq('targetType', 3);
+  expect((live ?? []).map(({ id }) => `banner-campaign-${id}`)).toContain(shown.props.testID);
+  expect((live ?? []).map(({ id }) => id)).toContain(campaign.id);
+  expect(tally(requests)['GET adCampaigns']).toBe(1);
+
+  await view.setProviders({ flags: { adsEnabled: false } });
+  expect(screen.queryByTestId('vendor-banner-slot')).toBeNull();
+  expect(tally(requests)['GET adCampaigns']).toBe(1);
 });

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
-import { Alert, Animated, ScrollView } from 'react-native';
+import { Alert, Animated, LayoutAnimation, ScrollView } from 'react-native';
 
 import { track } from '@/services/analytics';
-import { presentedSheets } from '@/test/mocks/bottomSheet';
+import { dismissSheetAsUser, presentedSheets } from '@/test/mocks/bottomSheet';
 import { deferred } from '@/test/deferred';
 import type { RecordedRequest } from '@/test/recordingClient';
 import { renderHookWithProviders, renderWithProviders, type ProviderFakes, type ProviderOptions } from '@/test/render';
@@ -452,5 +452,240 @@ describe('the jump arrow', () => {
 
     await fireEvent.press(arrow());
     expect(fakes.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the heart', () => {
+  const isFavouriteWrite = (request: RecordedRequest) => request.url.pathname.endsWith('/favourites') && request.method === 'POST';
+
+  it('fills only once the backend has stored the favourite, ignoring presses meanwhile, in read-only mode too', async () => {
+    providers = { session: ME, flags: { readOnlyMode: true } };
+    const insert = deferred<Reply>();
+    mockBackend = backendFor(listing(), (request) => (isFavouriteWrite(request) ? (insert.promise as never) : undefined));
+    await show({ vendorId: 42 });
+    await waitFor(() => expect(screen.getByLabelText('Save favourite')).toBeEnabled());
+    expect(requestsTo('/favourites')[0].url.searchParams.get('vendorID')).toBe('eq.42');
+
+    // The heart's press settles with its write, so it is left on its way here.
+    const pressing = fireEvent.press(screen.getByLabelText('Save favourite'));
+    await waitFor(() => expect(requests().filter(isFavouriteWrite)).toHaveLength(1));
+    expect(screen.getByLabelText('Save favourite')).toBeDisabled();
+    await fireEvent.press(screen.getByLabelText('Save favourite'));
+
+    insert.resolve({ status: 201 });
+    await pressing;
+    expect(await screen.findByLabelText('Remove favourite')).toBeEnabled();
+    expect(requests().filter(isFavouriteWrite)).toHaveLength(1);
+    expect(track).toHaveBeenCalledWith('favourite_toggled', { vendorId: 42, isFavourited: true });
+  });
+
+  it('drops the favourite read of the previous user', async () => {
+    providers = { session: ME };
+    const firstRead = deferred<Reply>();
+    let reads = 0;
+    mockBackend = backendFor(listing(), (request) =>
+      request.url.pathname.endsWith('/favourites') && (reads += 1) === 1 ? (firstRead.promise as never) : undefined,
+    );
+    const view = await show({ vendorId: 42 });
+    await waitFor(() => expect(reads).toBe(1));
+    await view.setProviders({ session: 'user-2' });
+    await waitFor(() => expect(screen.getByLabelText('Save favourite')).toBeEnabled());
+    await act(async () => firstRead.resolve({ body: [{ vendorID: 42 }] }));
+    expect(screen.getByLabelText('Save favourite')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Remove favourite')).toBeNull();
+  });
+});
+
+describe('the check-in button and its sheet', () => {
+  const stored = { id: 9, expiresAt: '2999-01-01T00:00:00Z' };
+
+  function nearTheListing(insert: Reply) {
+    providers = { session: ME };
+    platformLocation.getForegroundPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
+    platformLocation.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 10.65, longitude: -61.5 } });
+    let inserted = false;
+    mockBackend = backendFor(listing(), (request) => {
+      if (!request.url.pathname.endsWith('/checkIns')) return undefined;
+      if (request.method === 'POST') {
+        inserted = insert.status === undefined;
+        return insert;
+      }
+      return { body: inserted ? [stored] : [] };
+    });
+  }
+
+  async function openStatusSheet() {
+    await show({ vendorId: 42 });
+    await fireEvent.press(await screen.findByLabelText('Check in'));
+    await waitFor(() => expect(presentedSheets()).toContain('check-in-status-sheet'));
+    expect(screen.getByText('Is this place open right now?')).toBeOnTheScreen();
+  }
+
+  it('opens the sheet near the listing, stores the choice and closes once checked in', async () => {
+    nearTheListing({ body: [stored] });
+    await openStatusSheet();
+    await fireEvent.press(screen.getByLabelText('Open'));
+    await waitFor(() => expect(presentedSheets()).not.toContain('check-in-status-sheet'));
+    const [insert] = requestsTo('/checkIns').filter((request) => request.method === 'POST');
+    expect(insert.body).toMatchObject({ vendorID: 42, userID: ME, isOpen: true, expiresAt: expect.any(String) });
+    expect(fakes.toast.showToast).toHaveBeenCalledWith('Checked in');
+    expect(await screen.findByLabelText('Checked in')).toBeOnTheScreen();
+    expect(track).toHaveBeenCalledWith('checkin_success', { vendorId: 42, status: 'open' });
+  });
+
+  it('stays open with the failure toast when the check-in is not stored', async () => {
+    nearTheListing({ status: 500, body: { message: 'boom' } });
+    await openStatusSheet();
+    await fireEvent.press(screen.getByLabelText('Closed'));
+    await waitFor(() => expect(fakes.toast.showToast).toHaveBeenCalledWith('Could not check in right now. Try again.'));
+    expect(presentedSheets()).toContain('check-in-status-sheet');
+    expect(screen.getByLabelText('Check in')).toBeEnabled();
+  });
+
+  it('disables the button and both choices while check-ins are off', async () => {
+    nearTheListing({ body: [stored] });
+    const view = await show({ vendorId: 42 });
+    await fireEvent.press(await screen.findByLabelText('Check in'));
+    await waitFor(() => expect(presentedSheets()).toContain('check-in-status-sheet'));
+    await view.setProviders({ flags: { checkInsEnabled: false } });
+    expect(screen.getByLabelText('Check in')).toBeDisabled();
+    expect(screen.getByLabelText('Open')).toBeDisabled();
+    expect(screen.getByLabelText('Closed')).toBeDisabled();
+  });
+});
+
+describe('the tags card', () => {
+  const TAG_ROWS = [
+    { id: 134, groupName: 0, label: 'Open now', emoji: '🟢', appliesToFoodType: null, isActive: true, conflictsWithTagID: 2 },
+    { id: 3, groupName: 4, label: 'Delicious', emoji: '😋', appliesToFoodType: null, isActive: true, conflictsWithTagID: null },
+  ];
+  const tagsBackend = (tags: Reply | Promise<Reply>, counts: Reply = { body: [] }) =>
+    backendFor(listing(), (request) => {
+      if (request.url.pathname.endsWith('/tags') && !request.url.searchParams.has('label')) return tags as never;
+      if (request.url.pathname.endsWith('/vendor_tag_counts')) return counts;
+      return undefined;
+    });
+  const card = () => screen.getByTestId('vendor-tags-card');
+
+  it('shows only its loading text while the tags load', async () => {
+    const tags = deferred<Reply>();
+    mockBackend = tagsBackend(tags.promise);
+    await show({ vendorId: 42 });
+    expect(await screen.findByText('Loading tags...')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Suggest a tag')).toBeNull();
+    await act(async () => tags.resolve({ body: TAG_ROWS }));
+    expect(await screen.findByLabelText('Suggest a tag')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading tags...')).toBeNull();
+  });
+
+  it('after a failed tag query: its plain title, the first-feedback line and no tags', async () => {
+    mockBackend = tagsBackend({ status: 500, body: { message: 'boom' } });
+    await show({ vendorId: 42 });
+    expect(await screen.findByText('Be the first to add feedback.')).toBeOnTheScreen();
+    expect(screen.getByText('Tags')).toBeOnTheScreen();
+    expect(screen.getByText('No tags yet')).toBeOnTheScreen();
+  });
+
+  it('leads with the most-voted tags and opens the groups with an eased layout change', async () => {
+    mockBackend = tagsBackend({ body: TAG_ROWS }, { body: [{ tagID: 3, voteCount: 1234 }] });
+    const layout = jest.spyOn(LayoutAnimation, 'configureNext');
+    await show({ vendorId: 42 });
+    expect(await screen.findByText('What People Are Saying')).toBeOnTheScreen();
+    expect(screen.getByText('1.2K')).toHaveProp('accessibilityLabel', '1,234');
+    expect(screen.queryByText('Availability')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('View all tags'));
+    expect(layout).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
+    expect(within(card()).getByText('Availability')).toBeOnTheScreen();
+    expect(within(card()).getByText('Taste')).toBeOnTheScreen();
+    expect(within(card()).getByLabelText('Hide tags')).toBeOnTheScreen();
+  });
+
+  it('with tag voting off still takes a chip’s press to explain, and still opens the suggestion sheet', async () => {
+    providers = { session: ME, flags: { tagVotingEnabled: false } };
+    mockBackend = tagsBackend({ body: TAG_ROWS });
+    await show({ vendorId: 42 });
+    await fireEvent.press(await screen.findByLabelText('Delicious'));
+    expect(fakes.featureFlags.openActionUnavailableSheet).toHaveBeenCalledWith('Tag voting is temporarily unavailable');
+    expect(requestsTo('/vendorTagVotes').filter((request) => request.method !== 'GET')).toEqual([]);
+    await fireEvent.press(within(card()).getByLabelText('Suggest a tag'));
+    expect(presentedSheets()).toContain('suggest-tag-sheet');
+  });
+
+  it('disables a chip while its vote is on its way', async () => {
+    providers = { session: ME };
+    const vote = deferred<Reply>();
+    mockBackend = backendFor(listing(), (request) => {
+      if (request.url.pathname.endsWith('/tags')) return { body: TAG_ROWS };
+      return request.url.pathname.endsWith('/vendorTagVotes') && request.method === 'POST' ? (vote.promise as never) : undefined;
+    });
+    await show({ vendorId: 42 });
+    await fireEvent.press(await screen.findByLabelText('Delicious'));
+    expect(screen.getByLabelText('Delicious')).toBeDisabled();
+    expect(screen.getByLabelText('Delicious')).toBeSelected();
+    await act(async () => vote.resolve({ status: 201 }));
+    expect(screen.getByLabelText('Delicious')).toBeEnabled();
+  });
+});
+
+describe('suggest a tag', () => {
+  async function openSheet(extra?: (request: RecordedRequest) => Reply | undefined) {
+    providers = { session: ME };
+    mockBackend = backendFor(listing(), extra);
+    await show({ vendorId: 42 });
+    await fireEvent.press(await screen.findByLabelText('Suggest a tag'));
+    expect(presentedSheets()).toContain('suggest-tag-sheet');
+  }
+  const field = (label: string) => screen.getByLabelText(label);
+  const suggestions = () => requestsTo('/suggestedTags');
+
+  it('asks a signed-out user to sign in first', async () => {
+    await open({ vendorId: 42 });
+    await fireEvent.press(await screen.findByLabelText('Suggest a tag'));
+    expect(screen.getByText('Sign in to vote tags')).toBeOnTheScreen();
+    expect(presentedSheets()).not.toContain('suggest-tag-sheet');
+  });
+
+  it('cuts the fields to their lengths, trims the label, stores it and thanks the user', async () => {
+    await openSheet();
+    expect(screen.getByLabelText('Submit suggestion')).toBeDisabled();
+    await fireEvent.changeText(field('Emoji (optional)'), '🔥🔥🔥');
+    await fireEvent.changeText(field('Tag Label'), `  Extra tamarind ${'x'.repeat(120)}`);
+    expect(field('Emoji (optional)')).toHaveProp('value', '🔥🔥');
+    expect(String(field('Tag Label').props.value)).toHaveLength(100);
+    await fireEvent.changeText(field('Tag Label'), '  Extra tamarind  ');
+    await fireEvent(field('Tag Label'), 'blur');
+    expect(field('Tag Label')).toHaveProp('value', 'Extra tamarind');
+
+    await fireEvent.press(screen.getByLabelText('Submit suggestion'));
+    await waitFor(() => expect(fakes.toast.showToast).toHaveBeenCalledWith('Thanks — we’ll review it.'));
+    expect(suggestions()[0].body).toEqual({ label: 'Extra tamarind', suggestedBy: ME, foodType: 0, status: 1, notes: null });
+    expect(presentedSheets()).not.toContain('suggest-tag-sheet');
+    await fireEvent.press(screen.getByLabelText('Suggest a tag'));
+    expect(field('Tag Label')).toHaveProp('value', '');
+  });
+
+  it('keeps what was typed and says so when the suggestion is not stored', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openSheet((request) => (request.url.pathname.endsWith('/suggestedTags') ? { status: 500, body: { message: 'boom' } } : undefined));
+    await fireEvent.changeText(field('Tag Label'), 'Extra tamarind');
+    await fireEvent.changeText(field('Details (optional)'), 'On the doubles');
+    await fireEvent.press(screen.getByLabelText('Submit suggestion'));
+    expect(await screen.findByText("Couldn't submit right now. Please try again.")).toBeOnTheScreen();
+    expect(field('Tag Label')).toHaveProp('value', 'Extra tamarind');
+    expect(field('Details (optional)')).toHaveProp('value', 'On the doubles');
+    expect(warn).toHaveBeenCalledWith('[suggestedTags] submit failed', expect.objectContaining({ message: 'boom' }));
+    expect(presentedSheets()).toContain('suggest-tag-sheet');
+    // Typing again clears the error.
+    await fireEvent.changeText(field('Tag Label'), 'Extra tamarind!');
+    expect(screen.queryByText("Couldn't submit right now. Please try again.")).toBeNull();
+  });
+
+  it('empties the form when the sheet is pulled down', async () => {
+    await openSheet();
+    await fireEvent.changeText(field('Tag Label'), 'Extra tamarind');
+    await act(async () => dismissSheetAsUser('suggest-tag-sheet'));
+    await fireEvent.press(screen.getByLabelText('Suggest a tag'));
+    expect(field('Tag Label')).toHaveProp('value', '');
+    expect(suggestions()).toEqual([]);
   });
 });

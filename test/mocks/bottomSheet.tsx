@@ -4,7 +4,7 @@
  * dismiss(), and dismiss() calls onDismiss the way the real sheet does. Tests read
  * the state through what renders, or through `presentedSheets()`.
  */
-import React, { forwardRef, useImperativeHandle, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import * as ReactNative from 'react-native';
 
 const libraryMock = jest.requireActual('@gorhom/bottom-sheet/mock');
@@ -47,6 +47,13 @@ const BottomSheetModal = forwardRef<unknown, ModalProps>(function BottomSheetMod
     });
   };
   userDismissers.set(label, dismiss);
+  // A sheet that leaves the screen is no longer presented (nor is it for the next test).
+  useEffect(
+    () => () => {
+      presented.delete(label);
+    },
+    [label],
+  );
 
   useImperativeHandle(ref, () => ({
     present: (data?: unknown) => {

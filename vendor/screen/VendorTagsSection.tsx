@@ -31,7 +31,7 @@ function TagChip({ tag, tags, large = false }: ChipProps) {
   const emoji = typeof tag.emoji === 'string' ? tag.emoji : '';
   return (
     <Pressable
-      testID={`tag-chip-${id}`}
+      testID={`${large ? 'top-' : ''}tag-chip-${id}`}
       accessibilityRole="button"
       accessibilityLabel={tag.label}
       accessibilityState={{ selected: voted, busy: pending, disabled: pending }}
