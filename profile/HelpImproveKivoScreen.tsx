@@ -24,6 +24,7 @@ import {
   type FeedbackType,
 } from '@/profile/feedback';
 import { useAuth } from '@/services/AuthProvider';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { Chip } from '@/ui/Chip';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -42,10 +43,9 @@ export function HelpImproveKivoScreen({ navigation }: MainStackScreenProps<'Help
 
   const [type, setType] = useState<FeedbackType | null>(null);
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
+  const [sending, sendingRef, setSending] = useBusyFlag();
   const [focused, setFocused] = useState(false);
   const [attempted, setAttempted] = useState(false);
-  const sendingRef = useRef(false);
   const inputRef = useRef<TextInput>(null);
 
   const goBack = useCallback(() => {
@@ -75,10 +75,8 @@ export function HelpImproveKivoScreen({ navigation }: MainStackScreenProps<'Help
       setAttempted(true);
       return;
     }
-    sendingRef.current = true;
     setSending(true);
     const { error } = await submitFeedback({ createdBy: userId, type, message });
-    sendingRef.current = false;
     setSending(false);
     if (error) {
       showToast(FEEDBACK_FAILED_TOAST);
@@ -90,7 +88,7 @@ export function HelpImproveKivoScreen({ navigation }: MainStackScreenProps<'Help
     setMessage('');
     setFocused(false);
     setAttempted(false);
-  }, [userId, type, message, showToast]);
+  }, [userId, type, message, showToast, sendingRef, setSending]);
 
   return (
     <View style={styles.screen}>

@@ -10,7 +10,7 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import { Image as CachedImage } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
@@ -33,6 +33,7 @@ import { OwnListView } from '@/profile/ownLists/OwnListView';
 import { useOwnList } from '@/profile/ownLists/useOwnList';
 import { useRecordDetail } from '@/profile/ownLists/useRecordDetail';
 import { useAuth } from '@/services/AuthProvider';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { Theme } from '@/ui/theme';
 import { useToast } from '@/ui/ToastProvider';
 import {
@@ -76,17 +77,14 @@ export function MyReportsScreen({ navigation, route }: MainStackScreenProps<'MyR
   });
 
   // One withdrawal at a time: the ref refuses a second tap before the button redraws.
-  const [cancelling, setCancelling] = useState(false);
-  const cancellingRef = useRef(false);
+  const [cancelling, cancellingRef, setCancelling] = useBusyFlag();
 
   const withdraw = useCallback(
     async (report: ReportRow) => {
       const reportKey = toIdText(report.id);
       if (!userId || reportKey === null || cancellingRef.current) return;
-      cancellingRef.current = true;
       setCancelling(true);
       const result = await withdrawReport(userId, report.id);
-      cancellingRef.current = false;
       setCancelling(false);
       if (userRef.current !== userId) return;
       if (!result.withdrawn) {
@@ -97,7 +95,7 @@ export function MyReportsScreen({ navigation, route }: MainStackScreenProps<'MyR
       if (openIdRef.current === reportKey) close();
       showToast(REPORT_CANCELED_TOAST);
     },
-    [userId, removeRows, close, showToast],
+    [userId, removeRows, close, showToast, cancellingRef, setCancelling],
   );
 
   const askToCancel = useCallback(
@@ -108,7 +106,7 @@ export function MyReportsScreen({ navigation, route }: MainStackScreenProps<'MyR
         { text: 'Cancel report', style: 'destructive', onPress: () => void withdraw(report) },
       ]);
     },
-    [userId, withdraw],
+    [userId, withdraw, cancellingRef],
   );
 
   const listError = list.failed ? errorMessageOf(list.error) || REPORTS_LOAD_FAILED : undefined;

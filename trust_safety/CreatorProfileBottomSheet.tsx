@@ -23,6 +23,7 @@ import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'rea
 
 import { useAccountStatus } from '@/services/AccountStatusProvider';
 import { useAuth } from '@/services/AuthProvider';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { useScreenLoad } from '@/services/useScreenLoad';
 import { fetchCreatorProfile, moderateUser, type CreatorProfile } from '@/trust_safety/creatorProfile/creatorProfileData';
 import { ModerationReasonDialog } from '@/trust_safety/creatorProfile/ModerationReasonDialog';
@@ -79,10 +80,9 @@ export function CreatorProfileBottomSheet({
   const signedInId = session?.user?.id ?? null;
   const isStaff = isAdmin || isModerator;
 
-  const [busy, setBusy] = useState(false);
-  const [dialog, setDialog] = useState<Dialog>(CLOSED_DIALOG);
   // Set at once, so a second Confirm in the same frame cannot start another action.
-  const acting = useRef(false);
+  const [busy, acting, setBusy] = useBusyFlag();
+  const [dialog, setDialog] = useState<Dialog>(CLOSED_DIALOG);
   const warningSheetRef = useRef<BottomSheetModal>(null);
 
   // What is loaded: nothing for a viewer who is not staff, or without a user id. Another
@@ -112,7 +112,6 @@ export function CreatorProfileBottomSheet({
   const confirm = async () => {
     const { action } = dialog;
     if (!user || !action || !reasonArgs || acting.current) return;
-    acting.current = true;
     setBusy(true);
     try {
       const error = await moderateUser({ targetUserId: user.userID, action, ...reasonArgs });
@@ -126,7 +125,6 @@ export function CreatorProfileBottomSheet({
       setDialog(CLOSED_DIALOG);
       reload();
     } finally {
-      acting.current = false;
       setBusy(false);
     }
   };

@@ -38,6 +38,7 @@ import { CONDIMENTS_FOOD_TYPE, fetchActiveVendorAttributes, type LngLat, type Ve
 import { translate as t } from '@/services/i18n';
 import { containsBlockedText, isVendorNameBlocked } from '@/services/textPolicy';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { useScreenLoad } from '@/services/useScreenLoad';
 
 export type AddVendorFormOptions = {
@@ -80,13 +81,12 @@ export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null,
   const [priceLevel, setPriceLevel] = useState(INITIAL_PRICE_LEVEL);
   const [photoState, setPhotoState] = useState<PhotoListState>(NO_PHOTOS);
   const [preparingCount, setPreparingCount] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
+  const [submitting, submittingRef, setSubmitting] = useBusyFlag();
   const [submitted, setSubmitted] = useState(false);
   const [selectedAttributeIDs, setSelectedAttributeIDs] = useState<number[]>([]);
 
   // Mirrors read by handlers that run across awaits.
   const photosRef = useRef<PhotoListState>(NO_PHOTOS);
-  const submittingRef = useRef(false);
   // The reset signal of the form now shown; a pick compares it with the one it started in.
   const formRef = useRef(resetSignal);
 
@@ -280,7 +280,6 @@ export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null,
       Alert.alert(vendorNamePolicyWarning());
       return;
     }
-    submittingRef.current = true;
     setSubmitting(true);
     try {
       const result = await onSubmit({
@@ -295,7 +294,6 @@ export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null,
     } catch (error) {
       Alert.alert(t('addVendor.submitErrorTitle', 'Could not submit vendor'), messageOf(error) ?? genericText());
     } finally {
-      submittingRef.current = false;
       setSubmitting(false);
     }
   };

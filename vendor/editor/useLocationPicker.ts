@@ -18,6 +18,7 @@ import { isValidVendorCoordinate, lookUpPlaceLabel } from '@/map/coordinates';
 import { DEFAULT_MAP_CENTRE, readCameraCentre } from '@/map/mapCamera';
 import type { LngLat } from '@/map/vendorListing';
 import { translate as t } from '@/services/i18n';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { useScreenLoad } from '@/services/useScreenLoad';
 import {
   formatCoordinateText,
@@ -50,8 +51,7 @@ export function useLocationPicker({
   const [sheetCoordinate, setSheetCoordinate] = useState<LngLat | null>(null);
   const [mapCentre, setMapCentre] = useState<LngLat>(DEFAULT_MAP_CENTRE);
   const [mapGeneration, setMapGeneration] = useState(0);
-  const [checking, setChecking] = useState(false);
-  const checkingRef = useRef(false);
+  const [checking, checkingRef, setChecking] = useBusyFlag();
   const pinCentre = useRef<LngLat>(DEFAULT_MAP_CENTRE);
 
   // The row's place name, for the form's coordinate; a reply for an earlier one is dropped.
@@ -78,7 +78,6 @@ export function useLocationPicker({
 
   /** Runs one check at a time; the sheet closes on an accepted position. */
   const accept = async (candidate: LngLat, keepText: boolean) => {
-    checkingRef.current = true;
     setChecking(true);
     try {
       if (!(await isValidVendorCoordinate(candidate))) {
@@ -94,7 +93,6 @@ export function useLocationPicker({
       onAccept(candidate);
       sheetRef.current?.dismiss();
     } finally {
-      checkingRef.current = false;
       setChecking(false);
     }
   };

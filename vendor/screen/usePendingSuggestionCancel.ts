@@ -5,9 +5,10 @@
  * suggestion is gone, or the withdrawal was refused but reached the backend,
  * the listing loads again so the pending pill shows the truth.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Alert } from 'react-native';
 
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { isPermissionDeniedError } from '@/vendor/isPermissionDeniedError';
 import {
   withdrawPendingSuggestion,
@@ -55,8 +56,7 @@ export function usePendingSuggestionCancel({
   reloadListing: () => void;
   closePendingSheet: () => void;
 }) {
-  const [cancelBusy, setCancelBusy] = useState(false);
-  const busy = useRef(false);
+  const [cancelBusy, busy, setCancelBusy] = useBusyFlag();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -67,7 +67,6 @@ export function usePendingSuggestionCancel({
 
   const cancelPendingSuggestion = useCallback(async () => {
     if (busy.current || pendingEditId === null || !userId || listingId === null) return;
-    busy.current = true;
     setCancelBusy(true);
     try {
       let result: PendingWithdrawalResult;
@@ -81,13 +80,10 @@ export function usePendingSuggestionCancel({
       showToast(message);
       if (reload) reloadListing();
     } finally {
-      busy.current = false;
-      if (mounted.current) {
-        setCancelBusy(false);
-        closePendingSheet();
-      }
+      setCancelBusy(false);
+      if (mounted.current) closePendingSheet();
     }
-  }, [busy, closePendingSheet, listingId, pendingEditId, reloadListing, showToast, t, userId]);
+  }, [busy, closePendingSheet, listingId, pendingEditId, reloadListing, setCancelBusy, showToast, t, userId]);
 
   const confirmCancelPendingSuggestion = useCallback(() => {
     if (pendingEditId === null || busy.current) return;
@@ -105,7 +101,7 @@ export function usePendingSuggestionCancel({
         },
       ],
     );
-  }, [cancelPendingSuggestion, pendingEditId, t]);
+  }, [busy, cancelPendingSuggestion, pendingEditId, t]);
 
   return { cancelBusy, cancelPendingSuggestion, confirmCancelPendingSuggestion };
 }
