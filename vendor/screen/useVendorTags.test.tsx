@@ -126,6 +126,25 @@ it('shows a vote at once and rolls back only the tag that failed while two are i
   expect(backend.requests.find((request) => request.method === 'POST')?.url.searchParams.get('on_conflict')).toBe('vendorID,tagID,userID');
 });
 
+it('leaves the next listing’s votes alone when a vote for the one before fails after the change', async () => {
+  let failVote: (reply: BackendReply) => void = () => {};
+  backend.answer((request) => {
+    if (request.method === 'POST') return new Promise<BackendReply>((resolve) => (failVote = resolve));
+    const listing = request.url.searchParams.get('vendorID');
+    if (tableOf(request) === 'vendor_tag_counts') return { body: [{ tagID: 3, voteCount: listing === 'eq.43' ? 7 : 2 }] };
+    return { body: tableOf(request) === 'tags' ? TAGS : [] };
+  });
+  const view = await renderTags();
+  await start(view, tasteTag(3));
+  expect(view.result.current.counts.get(3)).toBe(3);
+
+  await view.rerender({ vendorKey: 43, recordId: 43 });
+  await waitFor(() => expect(view.result.current.counts.get(3)).toBe(7));
+  await act(async () => failVote({ status: 500, body: { message: 'boom' } }));
+  expect(view.result.current).toMatchObject({ ownVoted: [], inFlight: [] });
+  expect(view.result.current.counts.get(3)).toBe(7);
+});
+
 it('removes a vote, never taking its count below 0, and reloads the snapshot', async () => {
   serve({ own: [3], counts: {} });
   const view = await renderTags();

@@ -160,8 +160,10 @@ export function useVendorTags({
   useEffect(() => {
     subject.current = { owner, recordId, userId, vendorKey };
   });
-  const commit = useCallback((change: (state: VoteState) => VoteState) => {
+  /** Applies a change to the current listing's and user's votes; a change meant for earlier ones is dropped. */
+  const commit = useCallback((change: (state: VoteState) => VoteState, forOwner?: string | null) => {
     const currentOwner = subject.current.owner;
+    if (forOwner !== undefined && forOwner !== currentOwner) return;
     const base = votesRef.current.owner === currentOwner ? votesRef.current : emptyVotes(currentOwner, null);
     const next = change(base);
     votesRef.current = next;
@@ -219,24 +221,25 @@ export function useVendorTags({
   /** One tag's vote on or off; the checks of who may vote have passed. */
   const runToggle = useCallback(
     async (tag: Tag) => {
-      const { recordId: listingId, userId: voter } = subject.current;
+      const { recordId: listingId, userId: voter, owner: toggleOwner } = subject.current;
       const tagId = toFiniteNumber(tag?.id);
       if (listingId === null || tagId === null || !voter) {
         showToast(textOf(t, 'vendor.couldNotDetermineVendorOrTag', 'Could not determine vendor or tag'));
         return;
       }
+      const apply = (change: (state: VoteState) => VoteState) => commit(change, toggleOwner);
       const state = votesRef.current;
       if (state.inFlight.includes(tagId)) return;
       const before = { voted: state.ownVoted.includes(tagId), count: countOf(state, tagId) };
       const failedVote = () => {
-        commit((current) => rollBack(current, tagId, before));
+        apply((current) => rollBack(current, tagId, before));
         showToast(textOf(t, 'vendor.couldNotUpdateVote', 'Could not update vote'));
       };
 
       if (before.voted) {
-        commit((current) => begin(current, tagId, false));
+        apply((current) => begin(current, tagId, false));
         const removed = await deleteTagVote(supabase, { listingId, tagId, userId: voter });
-        commit((current) => land(current, tagId));
+        apply((current) => land(current, tagId));
         if (!removed) return failedVote();
         track('tag_removed', { vendorId: listingId, tagId });
         settled(listingId);
@@ -246,11 +249,11 @@ export function useVendorTags({
       const conflictId = getConflictingTagId(tag);
       if (conflictId !== null && votesRef.current.ownVoted.includes(conflictId)) {
         const conflictBefore = { voted: true, count: countOf(votesRef.current, conflictId) };
-        commit((current) => begin(current, conflictId, false));
+        apply((current) => begin(current, conflictId, false));
         const removed = await deleteTagVote(supabase, { listingId, tagId: conflictId, userId: voter });
-        commit((current) => land(current, conflictId));
+        apply((current) => land(current, conflictId));
         if (!removed) {
-          commit((current) => rollBack(current, conflictId, conflictBefore));
+          apply((current) => rollBack(current, conflictId, conflictBefore));
           showToast(textOf(t, 'vendor.couldNotResolveTagConflict', 'Could not resolve tag conflict'));
           return;
         }
@@ -263,11 +266,11 @@ export function useVendorTags({
         return;
       }
       const beforeAdd = { voted: false, count: countOf(votesRef.current, tagId) };
-      commit((current) => begin(current, tagId, true));
+      apply((current) => begin(current, tagId, true));
       const stored = await storeTagVote(supabase, { listingId, tagId, userId: voter });
-      commit((current) => land(current, tagId));
+      apply((current) => land(current, tagId));
       if (!stored) {
-        commit((current) => rollBack(current, tagId, beforeAdd));
+        apply((current) => rollBack(current, tagId, beforeAdd));
         showToast(textOf(t, 'vendor.couldNotUpdateVote', 'Could not update vote'));
         return;
       }
