@@ -229,21 +229,25 @@ export async function insertVendorAttributeSelections(
   if (error) throw error;
 }
 
-/** A live photo of a listing, at the address the media endpoint returned. */
+/**
+ * A photo of a listing, at the address the media endpoint returned: live unless
+ * `status` says pending (a suggested photo, which staff review first).
+ */
 export async function insertVendorPhoto(
   {
     vendorId,
     photoURL,
     isPrimary,
     userId,
-  }: { vendorId: number | string; photoURL: string; isPrimary: boolean; userId: string },
+    status = VENDOR_PHOTO_STATUS.LIVE,
+  }: { vendorId: number | string; photoURL: string; isPrimary: boolean; userId: string; status?: VendorPhotoStatus },
   client: SupabaseClient = supabase,
 ): Promise<void> {
   const { error } = await client.from('vendorPhotos').insert({
     vendorID: normalizeVendorId(vendorId),
     photoURL,
     isPrimary,
-    status: VENDOR_PHOTO_STATUS.LIVE,
+    status,
     createdBy: userId,
   });
   if (error) throw error;

@@ -4,6 +4,7 @@
  * camera is near enough to the user to hide the recenter button.
  */
 import { getDistanceMeters } from '@/map/getDistanceMeters';
+import { isWithinDeadBand as isCameraMoveWithinDeadBand } from '@/map/mapCamera';
 import { isLngLat, type LngLat } from '@/map/mapVendorQuery';
 
 export const DEFAULT_ZOOM = 12;
@@ -33,12 +34,8 @@ export function getFabBottom(hasSelection: boolean, previewSnapPoint: number, li
 }
 
 /** A move smaller than the dead band on both axes is noise from the map view. */
-export function isWithinDeadBand(committed: LngLat | null, next: LngLat): boolean {
-  if (!committed) return false;
-  return (
-    Math.abs(next[0] - committed[0]) < CAMERA_DEAD_BAND_DEGREES && Math.abs(next[1] - committed[1]) < CAMERA_DEAD_BAND_DEGREES
-  );
-}
+export const isWithinDeadBand = (committed: LngLat | null, next: LngLat): boolean =>
+  isCameraMoveWithinDeadBand(committed, next, CAMERA_DEAD_BAND_DEGREES);
 
 export function isCameraNearUser(position: unknown, userLocation: LngLat | null): boolean {
   if (!userLocation) return false;
