@@ -266,7 +266,7 @@ describe('the listing actions opener', () => {
 
   it('turns into the not-found view when the sheet deletes the listing', async () => {
     await open({ vendorId: 42 });
-    await act(async () => mockListingActions?.onListingDeleted());
+    await act(async () => mockListingActions?.onListingDeleted?.());
     expect(screen.getByText('Vendor not found')).toBeOnTheScreen();
   });
 });

@@ -2,7 +2,8 @@
  * A bottom-sheet stand-in that, unlike the library's own mock, tracks whether a
  * modal sheet is presented: its content renders only between present() and
  * dismiss(), and dismiss() calls onDismiss the way the real sheet does. Tests read
- * the state through what renders, or through `presentedSheets()`.
+ * the state through what renders, or through `presentedSheets()`; the presented
+ * content's wrapper ("<test id or name>-presented") carries the sheet's snap points.
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import * as ReactNative from 'react-native';
@@ -15,6 +16,8 @@ type ModalProps = {
   onChange?: (index: number) => void;
   testID?: string;
   name?: string;
+  snapPoints?: unknown;
+  enableContentPanningGesture?: boolean;
 };
 
 const presented = new Set<string>();
@@ -83,8 +86,14 @@ const BottomSheetModal = forwardRef<unknown, ModalProps>(function BottomSheetMod
   if (!state.open) return null;
   const content =
     typeof props.children === 'function' ? props.children({ data: state.data }) : props.children;
+  // A presented sheet is found by its test id or name; its snap points and gesture
+  // settings ride along as props, for tests of a sheet that changes them.
+  const presentedId = props.testID ?? props.name;
   return (
-    <ReactNative.View testID={props.testID ? `${props.testID}-presented` : undefined}>
+    <ReactNative.View
+      testID={presentedId ? `${presentedId}-presented` : undefined}
+      {...{ snapPoints: props.snapPoints, enableContentPanningGesture: props.enableContentPanningGesture }}
+    >
       {content}
     </ReactNative.View>
   );

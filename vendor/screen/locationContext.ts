@@ -17,7 +17,8 @@ type LocationReads = Pick<
   'getForegroundPermissionsAsync' | 'getLastKnownPositionAsync' | 'getCurrentPositionAsync'
 >;
 
-function coordinateOf(position: unknown): DeviceCoordinate | null {
+/** A platform position as [longitude, latitude], or null when it holds no pair of numbers. */
+export function coordinateOf(position: unknown): DeviceCoordinate | null {
   const coords = typeof position === 'object' && position !== null ? (position as { coords?: unknown }).coords : null;
   if (typeof coords !== 'object' || coords === null) return null;
   const { longitude, latitude } = coords as Record<string, unknown>;
