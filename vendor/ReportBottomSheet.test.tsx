@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
+import { Alert, type AlertButton } from 'react-native';
 
 import { ACCOUNT_ROLE } from '@/services/AccountStatusProvider';
 import { listingRecord, renderListingActions } from '@/test/listingActionsSheet';
@@ -106,5 +107,253 @@ describe('the frame', () => {
     const shown = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(shown.filter((label) => label !== 'Close' && label !== 'Back')).toEqual(rows);
     expect(sheet.height()).toBe(height);
+  });
+});
+
+describe('the report flow', () => {
+  const LISTING_ID = 42;
+
+  async function openReport(options: Parameters<typeof renderListingActions>[1] = { reportedBy: ME, session: ME }) {
+    const sheet = await renderListingActions(listingRecord({ id: LISTING_ID }), options);
+    await sheet.open();
+    await sheet.press('Report listing');
+    return sheet;
+  }
+
+  it.each([
+    ['Permanently closed', [], true],
+    ['Fake or spam listing', [], true],
+    ['Other issue', [['Optional note', '   ']], false],
+    ['Other issue', [['Optional note', 'bull_shit stand']], false],
+    ['Other issue', [['Optional note', 'Moved across the road']], true],
+  ])('%s with %j can be sent: %p', async (reason, typed, enabled) => {
+    const sheet = await openReport();
+    await sheet.press(reason);
+    for (const [label, text] of typed) await sheet.type(label, text);
+    expect(screen.getByText('Choose a reason')).toBeOnTheScreen();
+    if (enabled) expect(screen.getByLabelText('Submit report')).toBeEnabled();
+    else expect(screen.getByLabelText('Submit report')).toBeDisabled();
+    const warned = screen.queryByText(/Inappropriate names are not allowed/);
+    expect(warned !== null).toBe(typed.some(([, text]) => text.includes('shit')));
+  });
+
+  it('needs a photo for a photo report, and refuses this listing as its own duplicate', async () => {
+    mockBackend = ({ url }) =>
+      url.pathname.endsWith('/vendorPhotos')
+        ? { body: [{ id: 5, photoURL: ' https://media.test/5.webp ', isPrimary: true, status: 1 }] }
+        : url.pathname.endsWith('/vendors')
+          ? { body: [{ id: LISTING_ID, name: 'Curepe Doubles', lat: null, lng: null, foodType: 0, status: 1 }] }
+          : { body: [] };
+    const sheet = await openReport();
+    await sheet.press('Inappropriate content');
+    expect(sheet.height()).toBe(780);
+    await sheet.press('Photo');
+    expect(sheet.height()).toBe(860);
+    expect(await screen.findByLabelText('Photo 1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Submit report')).toBeDisabled();
+    await sheet.press('Photo 1');
+    expect(screen.getByLabelText('Submit report')).toBeEnabled();
+
+    await sheet.press('Back');
+    await sheet.press('Duplicate listing');
+    expect(sheet.height()).toBe('90%');
+    expect(await screen.findByLabelText('Curepe Doubles')).toBeOnTheScreen();
+    await sheet.press('Curepe Doubles');
+    expect(screen.getByLabelText('Submit report')).toBeDisabled();
+  });
+
+  it('walks a signed-out viewer through and stops them only at the submit', async () => {
+    const sheet = await openReport({ reportedBy: null });
+    await sheet.press('Permanently closed');
+    await sheet.press('Submit report');
+    expect(sheet.onToast).toHaveBeenCalledWith('Sign in required to submit reports.');
+    expect(requestsTo('reports', 'POST')).toEqual([]);
+    expect(screen.getByText('Choose a reason')).toBeOnTheScreen();
+  });
+
+  it('keeps the step and the entries when the insert fails, and closes with a toast once it succeeds', async () => {
+    mockBackend = ({ method }) => (method === 'POST' ? { status: 500, body: { message: 'boom' } } : { body: [] });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const sheet = await openReport();
+    await sheet.press('Other issue');
+    await sheet.type('Optional note', '  Moved across the road ');
+    await sheet.press('Submit report');
+    expect(sheet.onToast).toHaveBeenLastCalledWith('Could not submit report. Try again.');
+    expect(screen.getByLabelText('Optional note').props.value).toBe('  Moved across the road ');
+    expect(warn).toHaveBeenCalledWith('[ReportBottomSheet] Report not submitted', expect.objectContaining({ message: 'boom' }));
+
+    mockBackend = () => ({ status: 201, body: [] });
+    await sheet.press('Submit report');
+    expect(sheet.onToast).toHaveBeenLastCalledWith('Report submitted');
+    expect(sheet.presented()).toBeNull();
+    expect(requestsTo('reports', 'POST').map((request) => request.body)).toEqual([
+      expect.objectContaining({ reason: 4, notes: 'Moved across the road', reportedBy: ME }),
+      expect.objectContaining({ reason: 4, notes: 'Moved across the road', reportedBy: ME }),
+    ]);
+    warn.mockRestore();
+  });
+});
+
+describe('the duplicate search', () => {
+  const row = (id: number, name: string, lat: number | null, lng: number | null) => ({ id, name, lat, lng, foodType: 1, status: 1 });
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function openSearch() {
+    const sheet = await renderListingActions(listingRecord({ id: 42 }), { reportedBy: ME, session: ME });
+    await sheet.open();
+    await sheet.press('Report listing');
+    await sheet.press('Duplicate listing');
+    return sheet;
+  }
+  const searches = () => requestsTo('vendors');
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  it('runs once, 220 ms after the last key, with the last text, literally and without this listing', async () => {
+    const sheet = await openSearch();
+    await wait(219);
+    expect(searches()).toHaveLength(0);
+    await wait(1);
+    expect(searches()).toHaveLength(1);
+
+    for (const text of ['5', '50', '50%_', '50%_o*']) {
+      await sheet.type('Search vendors by name', text);
+      await wait(150);
+    }
+    expect(searches()).toHaveLength(1);
+    await wait(70);
+    expect(searches()).toHaveLength(2);
+    const query = searches()[1].url.searchParams;
+    expect(Object.fromEntries(query)).toEqual({
+      select: 'id,name,lat,lng,foodType,status',
+      status: 'eq.1',
+      id: 'neq.42',
+      name: 'imatch.50%_o\\*',
+      order: 'name.asc',
+      limit: '24',
+    });
+  });
+
+  it('lists known distances first, nearest first, then the rest by name, six of them; a failure finds none', async () => {
+    platformLocation.getForegroundPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
+    platformLocation.getCurrentPositionAsync.mockResolvedValue({ coords: { longitude: -61.4, latitude: 10.64 } });
+    mockBackend = ({ url }) =>
+      url.pathname.endsWith('/vendors')
+        ? {
+            body: [
+              row(1, 'Ali Doubles', null, null),
+              row(2, 'Bago Roti', 10.7, -61.4),
+              row(3, 'Curepe Roti', 10.641, -61.4),
+              row(4, ' ', 10.64, -61.4),
+              row(5, 'Dan Roti', null, null),
+              row(6, 'Ella Roti', 10.65, -61.4),
+              row(7, 'Fay Roti', null, null),
+              row(8, 'Gus Roti', null, null),
+            ],
+          }
+        : { body: [] };
+    const sheet = await openSearch();
+    await wait(220);
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+    expect(names.filter((label) => /Roti|Doubles/.test(label))).toEqual(['Curepe Roti', 'Ella Roti', 'Bago Roti', 'Ali Doubles', 'Dan Roti', 'Fay Roti']);
+    expect(screen.getByText('Roti • 111 m away')).toBeOnTheScreen();
+    expect(platformLocation.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(platformLocation.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+
+    mockBackend = () => ({ status: 500, body: { message: 'down' } });
+    await sheet.type('Search vendors by name', 'Ali');
+    await wait(220);
+    expect(screen.getByText('No matching vendors found.')).toBeOnTheScreen();
+  });
+});
+
+describe('owner and staff actions', () => {
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+  afterEach(() => alert.mockRestore());
+
+  /** The last alert's title and message, after the frame a dismissal waits for. */
+  const lastAlert = async () => {
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1] as [string, string, AlertButton[]];
+    return { title, message, confirm: () => act(async () => buttons[1].onPress?.()) };
+  };
+
+  it('opens the editor for the listing on the frame after the sheet has gone', async () => {
+    const sheet = await renderListingActions(listingRecord({ id: 9, createdBy: ME }), { reportedBy: ME, session: ME });
+    await sheet.open();
+    await sheet.press('Edit listing');
+    expect(sheet.presented()).toBeNull();
+    await waitFor(() => expect(sheet.fakes.navigation.navigate).toHaveBeenCalledWith('EditListing', { vendorId: 9 }));
+  });
+
+  it.each([
+    ['the creator', ACCOUNT_ROLE.USER, { 'createdBy': `eq.${ME}`, 'verificationStatus': 'eq.0', 'isClaimed': 'not.is.true' }],
+    ['an admin', ACCOUNT_ROLE.ADMIN, {}],
+  ])('deletes as %s with the filters that hold the right', async (_viewer, role, filters) => {
+    mockBackend = ({ method, url }) => (method === 'DELETE' && url.pathname.endsWith('/vendors') ? { body: [{ id: 9 }] } : { body: [] });
+    const sheet = await renderListingActions(listingRecord({ id: 9, createdBy: ME }), { reportedBy: ME, session: ME, role });
+    await sheet.open();
+    await sheet.press('Delete listing');
+    const confirmation = await lastAlert();
+    expect(confirmation).toMatchObject({ title: 'Delete listing?', message: 'Curepe Doubles' });
+    await confirmation.confirm();
+
+    const [listingDelete] = requestsTo('vendors', 'DELETE');
+    expect(Object.fromEntries(listingDelete.url.searchParams)).toEqual({ id: 'eq.9', select: 'id', ...filters });
+    expect(requestsTo('vendorPhotos', 'DELETE').map((request) => request.url.searchParams.get('vendorID'))).toEqual(['eq.9']);
+    expect(sheet.onListingDeleted).toHaveBeenCalledTimes(1);
+    expect(sheet.onToast).toHaveBeenLastCalledWith('Listing deleted.');
+  });
+
+  it.each([
+    ['no row removed', { body: [] }, 'You do not have permission to delete this listing.'],
+    ['a policy refusal', { status: 403, body: { code: '42501', message: 'permission denied for table vendors' } }, 'You do not have permission to delete this listing.'],
+    ['another error', { status: 500, body: { message: 'timeout' } }, 'Could not delete listing.'],
+  ])('after %s touches nothing else and says so', async (_case, reply, toast) => {
+    mockBackend = ({ method }) => (method === 'DELETE' ? reply : { body: [] });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const media = jest.spyOn(globalThis, 'fetch');
+    const sheet = await renderListingActions(listingRecord({ createdBy: ME }), { reportedBy: ME, session: ME });
+    await sheet.open();
+    await sheet.press('Delete listing');
+    await (await lastAlert()).confirm();
+    expect(requestsTo('vendorPhotos', 'DELETE')).toEqual([]);
+    expect(media).not.toHaveBeenCalled();
+    expect(sheet.onListingDeleted).not.toHaveBeenCalled();
+    expect(sheet.onToast).toHaveBeenLastCalledWith(toast);
+    media.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('keeps "Hide listing" when the update changed no row, and names a creator without a name as "This listing creator"', async () => {
+    mockBackend = ({ url }) =>
+      url.pathname.endsWith('/users') ? { body: { userID: 'creator-1', status: 1, profiles: [{ fullName: null }] } } : { body: [] };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const sheet = await renderListingActions(listingRecord(), { reportedBy: ME, session: ME, role: ACCOUNT_ROLE.MODERATOR });
+    await sheet.open();
+    await sheet.press('Hide listing');
+    const hide = await lastAlert();
+    expect(hide).toMatchObject({ title: 'Hide listing?', message: 'Curepe Doubles' });
+    await hide.confirm();
+    expect(requestsTo('vendors', 'PATCH').map((request) => [request.body, request.url.searchParams.get('select')])).toEqual([[{ status: 0 }, 'id']]);
+    expect(sheet.onToast).toHaveBeenLastCalledWith('Could not update listing status.');
+    expect(screen.getByLabelText('Hide listing')).toBeOnTheScreen();
+
+    await waitFor(() => expect(requestsTo('users')).toHaveLength(1));
+    await sheet.press('Suspend user');
+    expect(await lastAlert()).toMatchObject({ title: 'Suspend user?', message: 'This listing creator' });
+    warn.mockRestore();
+  });
+
+  it('offers no suspend or ban for a listing without a creator', async () => {
+    const sheet = await renderListingActions(listingRecord({ createdBy: null }), { reportedBy: ME, session: ME, role: ACCOUNT_ROLE.ADMIN });
+    await sheet.open();
+    expect(screen.getByLabelText('Suspend user')).toBeDisabled();
+    expect(screen.getByLabelText('Ban user')).toBeDisabled();
+    expect(requestsTo('users')).toEqual([]);
   });
 });
