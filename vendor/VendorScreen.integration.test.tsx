@@ -11,6 +11,7 @@ import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { Alert } from 'react-native';
 
 import { ONBOARDING_SEEN_KEY, RootNavigator } from '@/app/RootNavigator';
+import { AccountStatusProvider } from '@/services/AccountStatusProvider';
 import { deferred } from '@/test/deferred';
 import { presentedSheets } from '@/test/mocks/bottomSheet';
 import { renderWithProviders, type ProviderOptions } from '@/test/render';
@@ -23,6 +24,7 @@ import {
   observedClient,
   serviceClient,
   signedInClient,
+  staffClient,
   type ObservedRequest,
 } from '@/test/stack';
 import { ToastProvider } from '@/ui/ToastProvider';
@@ -73,6 +75,9 @@ const tally = (requests: ObservedRequest[]) =>
     return { ...counts, [name]: (counts[name] ?? 0) + 1 };
   }, {});
 
+/** The listing actions sheet mounts with the listing and reads its attribute lists once. */
+const SHEET_READS = { 'GET vendorAttributeSelections': 1, 'GET vendorAttributes': 1 };
+
 async function settle(requests: ObservedRequest[], expected: Record<string, number>) {
   await waitFor(() => expect(tally(requests)).toEqual(expected));
   await waitFor(() => expect(screen.queryByText('Loading community activity...')).toBeNull());
@@ -81,8 +86,14 @@ async function settle(requests: ObservedRequest[], expected: Record<string, numb
   expect(tally(requests)).toEqual(expected);
 }
 
-/** What every first open reads once: the listing, its snapshot, its tags and their counts. */
-const FIRST_OPEN = { 'GET vendors': 1, 'POST rpc/get_vendor_community_snapshot': 1, 'GET tags': 1, 'GET vendor_tag_counts': 1 };
+/** What every first open reads once: the listing, its snapshot, its tags and their counts, and the sheet's lists. */
+const FIRST_OPEN = {
+  'GET vendors': 1,
+  'POST rpc/get_vendor_community_snapshot': 1,
+  'GET tags': 1,
+  'GET vendor_tag_counts': 1,
+  ...SHEET_READS,
+};
 /** What a signed-in viewer (a guest too) adds once: the own check-in, the own votes and the favourite. */
 const FIRST_OPEN_SIGNED_IN = { ...FIRST_OPEN, 'GET checkIns': 1, 'GET vendorTagVotes': 1, 'GET favourites': 1 };
 
@@ -121,6 +132,19 @@ describe('first open', () => {
     await show({ vendorId: String(vendorId), vendor: { id: vendorId, name: 'Seeded Stand', lat: 10.64, lng: -61.39, foodType: 0 } });
     await settle(requests, FIRST_OPEN);
     expect(screen.getByText('Seeded Stand')).toBeOnTheScreen();
+  });
+
+  it('as staff adds the account re-read and the creator read of the listing actions sheet, each once', async () => {
+    const creator = await signedInClient();
+    const vendorId = await fixtureVendor({ name: 'Staff Stand', createdBy: creator.userId });
+    const admin = await staffClient('admin');
+    const requests = await viewAs(admin);
+    await renderWithProviders(<AccountStatusProvider>{vendorScreen({ vendorId })}</AccountStatusProvider>, providers);
+    expect(await screen.findByText('Staff Stand')).toBeOnTheScreen();
+    await settle(requests, { ...FIRST_OPEN_SIGNED_IN, 'GET users': 3 });
+    // The account provider reads the standing once on its own, the sheet once more for the listing; then the creator.
+    const usersReads = requests.filter(({ url }) => url.pathname.endsWith('/users')).map(({ url }) => url.searchParams.get('select'));
+    expect(usersReads.sort()).toEqual(['status,role', 'status,role', 'userID,status,profiles(fullName)']);
   });
 
   it('shows the not-found view for a hidden listing', async () => {

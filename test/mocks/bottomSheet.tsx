@@ -74,10 +74,8 @@ const BottomSheetModal = forwardRef<unknown, ModalProps>(function BottomSheetMod
       setState({ open: false, data: undefined, index: -1 });
       presented.delete(label);
     },
-    snapToIndex: (index: number) => {
-      setState((prev) => ({ ...prev, index }));
-      props.onChange?.(index);
-    },
+    // Reported through onChange only: the stand-in draws nothing by its index.
+    snapToIndex: (index: number) => props.onChange?.(index),
     snapToPosition: () => {},
     expand: () => {},
     collapse: () => {},
