@@ -3,7 +3,9 @@ import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { Alert, type AlertButton } from 'react-native';
 
 import { ACCOUNT_ROLE } from '@/services/AccountStatusProvider';
-import { listingRecord, renderListingActions } from '@/test/listingActionsSheet';
+import { deferred } from '@/test/deferred';
+import { listingRecord, renderListingActions, SHEET_ID } from '@/test/listingActionsSheet';
+import { dismissSheetAsUser } from '@/test/mocks/bottomSheet';
 import type { RecordedRequest } from '@/test/recordingClient';
 
 type Reply = { status?: number; body?: unknown };
@@ -71,6 +73,25 @@ describe('the frame', () => {
     await sheet.press('Report listing');
     expect(screen.queryByLabelText('Optional note')).toBeNull();
     expect(screen.getByLabelText('Submit report')).toBeDisabled();
+  });
+
+  it('clears the busy flag when dismissed mid-submit, and the late reply leaves the next opening alone', async () => {
+    const held = deferred<Reply>();
+    mockBackend = ({ method }) => (method === 'POST' ? held.promise : { body: [] });
+    const sheet = await renderListingActions(listingRecord(), { reportedBy: ME, session: ME });
+    await sheet.open();
+    await sheet.press('Report listing');
+    await sheet.press('Permanently closed');
+    await sheet.press('Submit report');
+    expect(screen.getByLabelText('Close')).toBeDisabled();
+
+    await act(async () => dismissSheetAsUser(SHEET_ID));
+    await sheet.open();
+    expect(screen.getByLabelText('Report listing')).toBeEnabled();
+    await act(async () => held.resolve({ status: 201, body: [] }));
+    expect(sheet.onToast).toHaveBeenLastCalledWith('Report submitted');
+    expect(sheet.presented()).not.toBeNull();
+    expect(screen.getByText('Choose an action')).toBeOnTheScreen();
   });
 
   it('asks the account provider for the standing once per listing id', async () => {
@@ -191,6 +212,25 @@ describe('the report flow', () => {
       expect.objectContaining({ reason: 4, notes: 'Moved across the road', reportedBy: ME }),
     ]);
     warn.mockRestore();
+  });
+});
+
+describe('suggesting a name', () => {
+  const PROFANITY = /Inappropriate names are not allowed/;
+  const CHAIN = /This name is not allowed/;
+  it.each([
+    ['blocked words', 'bull_shit doubles', PROFANITY, CHAIN],
+    ['a chain’s name', 'KFC Doubles', CHAIN, PROFANITY],
+    ['both, the profanity first', 'KFC bull_shit', PROFANITY, CHAIN],
+  ])('warns of %s and keeps Continue off', async (_case, name, shown, hidden) => {
+    const sheet = await renderListingActions(listingRecord(), { reportedBy: ME, session: ME });
+    await sheet.open('editField');
+    await sheet.press('Name');
+    expect(screen.getByLabelText('Type here').props.value).toBe('Curepe Doubles');
+    await sheet.type('Type here', name);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(hidden)).toBeNull();
+    expect(screen.getByLabelText('Continue')).toBeDisabled();
   });
 });
 

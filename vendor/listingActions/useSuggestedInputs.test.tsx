@@ -121,6 +121,21 @@ describe('the pin', () => {
     expect(screen.getByText('Coordinates: 10.68010, -61.53021')).toBeOnTheScreen();
   });
 
+  it('keeps the input step with an alert when Continue finds the pin at sea, and asks the geocoder on land', async () => {
+    const sheet = await openField('Location');
+    await act(async () => moveCamera(AT_SEA.longitude, AT_SEA.latitude));
+    await nextFrame();
+    await sheet.press('Continue');
+    expect(alert).toHaveBeenCalledWith('Pin location not allowed', 'Vendor must be within Trinidad and Tobago.');
+    expect(screen.getByText('Move the map to set the correct location')).toBeOnTheScreen();
+
+    await act(async () => moveCamera(PORT_OF_SPAIN.longitude, PORT_OF_SPAIN.latitude));
+    await nextFrame();
+    await sheet.press('Continue');
+    expect(location.reverseGeocodeAsync).toHaveBeenCalledWith({ latitude: PORT_OF_SPAIN.latitude, longitude: PORT_OF_SPAIN.longitude });
+    expect(screen.getByText('Suggested: 10.65490, -61.50190')).toBeOnTheScreen();
+  });
+
   it('starts at the default centre for a listing without a position, and Continue sends that centre', async () => {
     jest.useRealTimers();
     const sheet = await openField('Location', { lat: null, lng: null });
