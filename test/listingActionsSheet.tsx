@@ -12,6 +12,7 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { makeMapVendor } from '@/test/mapVendorFixture';
 import { renderWithProviders, type ProviderOptions } from '@/test/render';
 import { ReportBottomSheet, type ListingActionsOpenMode, type ReportBottomSheetProps } from '@/vendor/ReportBottomSheet';
 import { readVendorDetailRow, type VendorDetail } from '@/vendor/vendorDetail';
@@ -19,20 +20,8 @@ import { readVendorDetailRow, type VendorDetail } from '@/vendor/vendorDetail';
 /** A listing record as the vendor screen loads it: an unverified, unclaimed doubles stand with one live photo. */
 export function listingRecord(fields: Record<string, unknown> = {}): VendorDetail {
   const record = readVendorDetailRow({
-    id: 42,
-    name: 'Curepe Doubles',
-    lat: 10.6372,
-    lng: -61.4093,
-    foodType: 0,
+    ...makeMapVendor({ id: 42, name: 'Curepe Doubles', lat: 10.6372, lng: -61.4093, createdBy: 'creator-1', priceLevel: 2 }),
     description: 'Doubles from 5 am',
-    createdBy: 'creator-1',
-    createdAt: '2026-01-01T00:00:00Z',
-    verificationStatus: 0,
-    verifiedAt: null,
-    isClaimed: false,
-    claimedBy: null,
-    status: 1,
-    priceLevel: 2,
     vendorPhotos: [{ photoURL: 'https://media.test/42/0.webp', isPrimary: true, status: 1, createdAt: '2026-01-01T00:00:00Z' }],
     vendorAttributeSelections: [],
     suggestedEdits: [],

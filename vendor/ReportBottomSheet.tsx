@@ -133,24 +133,33 @@ export function ReportBottomSheet({
   const isResult = step === 'result';
   const mapTakesGestures = step === 'editInput' && suggestion.form.field === 'location';
 
-  const content = {
-    action: (
-      <ActionStep
-        t={t}
-        busy={busy}
-        permissions={permissions}
-        owner={owner}
-        onReport={reportFlow.startReport}
-        onSuggestEdit={() => sheet.update({ step: 'editField' })}
-      />
-    ),
-    reportReason: <ReasonStep t={t} busy={busy} flow={reportFlow} />,
-    reportReasonDetail: <ReasonDetailStep t={t} busy={busy} flow={reportFlow} />,
-    editField: <FieldStep t={t} busy={busy} flow={suggestion} />,
-    editInput: <InputStep t={t} busy={busy} flow={suggestion} inputs={inputs} />,
-    confirm: <ConfirmStep t={t} busy={busy} flow={suggestion} pending={sheet.state.pending} />,
-    result: <ResultStep t={t} busy={busy} result={result} onDone={dismiss} />,
-  }[step];
+  const renderStep = () => {
+    switch (step) {
+      case 'action':
+        return (
+          <ActionStep
+            t={t}
+            busy={busy}
+            permissions={permissions}
+            owner={owner}
+            onReport={reportFlow.startReport}
+            onSuggestEdit={() => sheet.update({ step: 'editField' })}
+          />
+        );
+      case 'reportReason':
+        return <ReasonStep t={t} busy={busy} flow={reportFlow} />;
+      case 'reportReasonDetail':
+        return <ReasonDetailStep t={t} busy={busy} flow={reportFlow} />;
+      case 'editField':
+        return <FieldStep t={t} busy={busy} flow={suggestion} />;
+      case 'editInput':
+        return <InputStep t={t} busy={busy} flow={suggestion} inputs={inputs} />;
+      case 'confirm':
+        return <ConfirmStep t={t} busy={busy} flow={suggestion} pending={sheet.state.pending} />;
+      case 'result':
+        return <ResultStep t={t} busy={busy} result={result} onDone={dismiss} />;
+    }
+  };
 
   return (
     <BottomSheetModal
@@ -202,7 +211,7 @@ export function ReportBottomSheet({
         >
           {titles[step]}
         </Text>
-        {content}
+        {renderStep()}
       </BottomSheetScrollView>
     </BottomSheetModal>
   );

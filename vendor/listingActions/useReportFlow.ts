@@ -79,8 +79,12 @@ export function useReportFlow({ sheet, vendor, reportedBy, toast, t, dismiss }: 
 
   const setNote = (text: string) => update((s) => ({ report: { ...s.report, note: cutToLimit(text, REPORT_NOTE_MAX_LENGTH) } }));
   const setSearchText = (text: string) => update((s) => ({ search: { ...s.search, text: cutToLimit(text, DUPLICATE_SEARCH_MAX_LENGTH) } }));
-  const chooseDuplicate = (duplicateId: number) => !busy && update((s) => ({ report: { ...s.report, duplicateId } }));
-  const choosePhoto = (photoId: number) => !busy && update((s) => ({ report: { ...s.report, photoId } }));
+  const chooseDuplicate = (duplicateId: number) => {
+    if (!busy) update((s) => ({ report: { ...s.report, duplicateId } }));
+  };
+  const choosePhoto = (photoId: number) => {
+    if (!busy) update((s) => ({ report: { ...s.report, photoId } }));
+  };
 
   // ---- Position: once a session, when the duplicate step first shows ----
   const wantsPosition = inDetail && report.reason === 0 && !state.position.tried;
