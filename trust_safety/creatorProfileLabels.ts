@@ -88,13 +88,17 @@ export function getCreatorActions(status: unknown): readonly CreatorAction[] {
   }
 }
 
+/** `p_reason` of `moderate_user`. */
+export const MODERATION_REASON = { DUPLICATE_SUBMISSIONS: 1, SPAM_OR_FAKE: 2, OTHER: 99 } as const;
+export type ModerationReason = (typeof MODERATION_REASON)[keyof typeof MODERATION_REASON];
+
 export type ModerationReasonKey = 'duplicate_vendor' | 'not_a_vendor' | 'other';
 
 /** `p_reason` and `p_notes` of each reason; "Other" sends the typed text as its notes. */
-export const MODERATION_REASONS: readonly { key: ModerationReasonKey; label: string; code: number; notes: string | null }[] = [
-  { key: 'duplicate_vendor', label: 'Duplicate vendor', code: 1, notes: 'Duplicate vendor submissions' },
-  { key: 'not_a_vendor', label: 'Spam or fake', code: 2, notes: 'Spam or fake listings' },
-  { key: 'other', label: 'Other', code: 99, notes: null },
+export const MODERATION_REASONS: readonly { key: ModerationReasonKey; label: string; code: ModerationReason; notes: string | null }[] = [
+  { key: 'duplicate_vendor', label: 'Duplicate vendor', code: MODERATION_REASON.DUPLICATE_SUBMISSIONS, notes: 'Duplicate vendor submissions' },
+  { key: 'not_a_vendor', label: 'Spam or fake', code: MODERATION_REASON.SPAM_OR_FAKE, notes: 'Spam or fake listings' },
+  { key: 'other', label: 'Other', code: MODERATION_REASON.OTHER, notes: null },
 ];
 
 /**

@@ -9,13 +9,14 @@ import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import ImageManipulatorModule from 'expo-image-manipulator/src/NativeImageManipulatorModule';
 import ExponentImagePicker from 'expo-image-picker/src/ExponentImagePicker';
-import { Alert, type AlertButton } from 'react-native';
 
 import { insertVendorPhoto } from '@/map/vendorListing';
 import { config } from '@/services/config';
 import { ACCOUNT_ROLE } from '@/services/AccountStatusProvider';
 import { renderListingActions, type ListingActionsHarness } from '@/test/listingActionsSheet';
 import { startMediaStandIn, useNativeFormData, writeWebpFixture, type MediaStandIn } from '@/test/mediaStandIn';
+import { lastAlert, spyOnAlerts } from '@/test/alerts';
+import { setBackendClient } from '@/test/backendStandIn';
 import { settle } from '@/test/settle';
 import {
   anonClient,
@@ -28,12 +29,7 @@ import {
 } from '@/test/stack';
 import { readVendorDetailRow, VENDOR_DETAIL_COLUMNS, type VendorDetail } from '@/vendor/vendorDetail';
 
-let mockClient: SupabaseClient;
-jest.mock('@/services/supabase', () => ({
-  get supabase() {
-    return mockClient;
-  },
-}));
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
 
 const picker = ExponentImagePicker as unknown as Record<'requestMediaLibraryPermissionsAsync' | 'launchImageLibraryAsync', jest.Mock>;
 const manipulate = (ImageManipulatorModule as unknown as { manipulate: jest.Mock }).manipulate;
@@ -56,16 +52,17 @@ async function loadRecord(id: number, client: SupabaseClient = anonClient()): Pr
 
 /** The sheet for `viewer`, with the viewer's client as the app's and their session as the app's. */
 async function sheetFor(viewer: Viewer, record: VendorDetail, { role = ACCOUNT_ROLE.USER as number, reportedBy = viewer.userId } = {}) {
-  mockClient = viewer.client;
+  setBackendClient(viewer.client);
   const session = await sessionOf(viewer.client);
-  let sheet: ListingActionsHarness | null = null;
-  // Mounting reads the listing's attribute lists; opening waits for them.
+  let mounted: ListingActionsHarness | null = null;
+  // Mounting reads the listing's attribute lists (and, for staff, its creator): wait for those first.
   await settle(async () => {
-    sheet = await renderListingActions(record, { reportedBy, session, role });
-    await sheet.open();
+    mounted = await renderListingActions(record, { reportedBy, session, role });
   });
+  const sheet = mounted as ListingActionsHarness | null;
   if (!sheet) throw new Error('the sheet did not render');
-  return sheet as ListingActionsHarness;
+  await settle(() => sheet.open());
+  return sheet;
 }
 
 /** Presses a control and waits until every request it started has answered. */
@@ -77,15 +74,14 @@ const rowsOf = async (table: string, column: string, value: unknown, columns = '
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = spyOnAlerts();
 });
 afterEach(() => alert.mockRestore());
 
-/** Confirms the newest alert with its destructive button, once the frame the sheet waits for has passed. */
+/** Confirms the newest alert with "OK", once the frame the sheet waits for has passed, and waits for its writes. */
 async function confirmAlert() {
   await waitFor(() => expect(alert).toHaveBeenCalled());
-  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
-  await settle(() => buttons[1].onPress?.());
+  await settle(() => lastAlert()?.buttons.find((button) => button.text === 'OK')?.onPress?.());
 }
 
 type Ids = { other: number; twinName: string; photo: number };
@@ -329,7 +325,7 @@ describe('suggesting an edit', () => {
     const viewer = await signedInClient();
     const standIn = await mediaFor(viewer);
     const record = await loadRecord(id);
-    mockClient = viewer.client;
+    setBackendClient(viewer.client);
     const sheet = await renderListingActions(record, { reportedBy: viewer.userId, session: { userId: viewer.userId, accessToken: '' } });
     await viewer.client.auth.signOut();
     await suggestPhoto(sheet);

@@ -1,23 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
-import { Alert, type AlertButton } from 'react-native';
 
 import { ACCOUNT_ROLE } from '@/services/AccountStatusProvider';
 import { deferred } from '@/test/deferred';
 import { listingRecord, renderListingActions, SHEET_ID } from '@/test/listingActionsSheet';
 import { dismissSheetAsUser } from '@/test/mocks/bottomSheet';
-import type { RecordedRequest } from '@/test/recordingClient';
+import { lastAlert, pressAlertButton, spyOnAlerts } from '@/test/alerts';
+import { recordedBackend, type BackendReply } from '@/test/backendStandIn';
 
-type Reply = { status?: number; body?: unknown };
-let mockBackend: (request: RecordedRequest) => Reply | Promise<Reply> = () => ({ body: [] });
-jest.mock('@/services/supabase', () => {
-  const { recordingClient } = require('@/test/recordingClient');
-  const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
-  return { supabase: backend.client, mockRequests: backend.requests };
-});
-const requests = (): RecordedRequest[] => jest.requireMock('@/services/supabase').mockRequests;
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const backend = recordedBackend();
 const requestsTo = (path: string, method = 'GET') =>
-  requests().filter((request) => request.url.pathname === `/rest/v1/${path}` && request.method === method);
+  backend.requests.filter((request) => request.url.pathname === `/rest/v1/${path}` && request.method === method);
 
 const platformLocation = ExpoLocation as unknown as Record<
   'getForegroundPermissionsAsync' | 'requestForegroundPermissionsAsync' | 'getCurrentPositionAsync',
@@ -27,8 +21,7 @@ const platformLocation = ExpoLocation as unknown as Record<
 const ME = 'user-1';
 
 beforeEach(() => {
-  requests().length = 0;
-  mockBackend = () => ({ body: [] });
+  backend.reset();
   platformLocation.getForegroundPermissionsAsync.mockReset().mockResolvedValue({ granted: false, status: 'denied' });
   platformLocation.requestForegroundPermissionsAsync.mockReset();
   platformLocation.getCurrentPositionAsync.mockReset();
@@ -76,8 +69,8 @@ describe('the frame', () => {
   });
 
   it('clears the busy flag when dismissed mid-submit, and the late reply leaves the next opening alone', async () => {
-    const held = deferred<Reply>();
-    mockBackend = ({ method }) => (method === 'POST' ? held.promise : { body: [] });
+    const held = deferred<BackendReply>();
+    backend.answer(({ method }) => (method === 'POST' ? held.promise : { body: [] }));
     const sheet = await renderListingActions(listingRecord(), { reportedBy: ME, session: ME });
     await sheet.open();
     await sheet.press('Report listing');
@@ -159,12 +152,12 @@ describe('the report flow', () => {
   });
 
   it('needs a photo for a photo report, and refuses this listing as its own duplicate', async () => {
-    mockBackend = ({ url }) =>
+    backend.answer(({ url }) =>
       url.pathname.endsWith('/vendorPhotos')
         ? { body: [{ id: 5, photoURL: ' https://media.test/5.webp ', isPrimary: true, status: 1 }] }
         : url.pathname.endsWith('/vendors')
           ? { body: [{ id: LISTING_ID, name: 'Curepe Doubles', lat: null, lng: null, foodType: 0, status: 1 }] }
-          : { body: [] };
+          : { body: [] });
     const sheet = await openReport();
     await sheet.press('Inappropriate content');
     expect(sheet.height()).toBe(780);
@@ -193,7 +186,7 @@ describe('the report flow', () => {
   });
 
   it('keeps the step and the entries when the insert fails, and closes with a toast once it succeeds', async () => {
-    mockBackend = ({ method }) => (method === 'POST' ? { status: 500, body: { message: 'boom' } } : { body: [] });
+    backend.answer(({ method }) => (method === 'POST' ? { status: 500, body: { message: 'boom' } } : { body: [] }));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const sheet = await openReport();
     await sheet.press('Other issue');
@@ -203,7 +196,7 @@ describe('the report flow', () => {
     expect(screen.getByLabelText('Optional note').props.value).toBe('  Moved across the road ');
     expect(warn).toHaveBeenCalledWith('[ReportBottomSheet] Report not submitted', expect.objectContaining({ message: 'boom' }));
 
-    mockBackend = () => ({ status: 201, body: [] });
+    backend.answer(() => ({ status: 201, body: [] }));
     await sheet.press('Submit report');
     expect(sheet.onToast).toHaveBeenLastCalledWith('Report submitted');
     expect(sheet.presented()).toBeNull();
@@ -278,7 +271,7 @@ describe('the duplicate search', () => {
   it('lists known distances first, nearest first, then the rest by name, six of them; a failure finds none', async () => {
     platformLocation.getForegroundPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
     platformLocation.getCurrentPositionAsync.mockResolvedValue({ coords: { longitude: -61.4, latitude: 10.64 } });
-    mockBackend = ({ url }) =>
+    backend.answer(({ url }) =>
       url.pathname.endsWith('/vendors')
         ? {
             body: [
@@ -292,7 +285,7 @@ describe('the duplicate search', () => {
               row(8, 'Gus Roti', null, null),
             ],
           }
-        : { body: [] };
+        : { body: [] });
     const sheet = await openSearch();
     await wait(220);
     const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
@@ -301,7 +294,7 @@ describe('the duplicate search', () => {
     expect(platformLocation.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     expect(platformLocation.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
 
-    mockBackend = () => ({ status: 500, body: { message: 'down' } });
+    backend.answer(() => ({ status: 500, body: { message: 'down' } }));
     await sheet.type('Search vendors by name', 'Ali');
     await wait(220);
     expect(screen.getByText('No matching vendors found.')).toBeOnTheScreen();
@@ -309,18 +302,18 @@ describe('the duplicate search', () => {
 });
 
 describe('owner and staff actions', () => {
-  let alert: jest.SpyInstance;
+  let alerts: jest.SpyInstance;
   beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    alerts = spyOnAlerts();
   });
-  afterEach(() => alert.mockRestore());
+  afterEach(() => alerts.mockRestore());
 
-  /** The last alert's title and message, after the frame a dismissal waits for. */
-  const lastAlert = async () => {
-    await waitFor(() => expect(alert).toHaveBeenCalled());
-    const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1] as [string, string, AlertButton[]];
-    return { title, message, confirm: () => act(async () => buttons[1].onPress?.()) };
+  /** The newest alert, once the frame a dismissal waits for has passed. */
+  const shownAlert = async () => {
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
+    return lastAlert();
   };
+  const confirm = () => pressAlertButton('OK');
 
   it('opens the editor for the listing on the frame after the sheet has gone', async () => {
     const sheet = await renderListingActions(listingRecord({ id: 9, createdBy: ME }), { reportedBy: ME, session: ME });
@@ -334,19 +327,21 @@ describe('owner and staff actions', () => {
     ['the creator', ACCOUNT_ROLE.USER, { 'createdBy': `eq.${ME}`, 'verificationStatus': 'eq.0', 'isClaimed': 'not.is.true' }],
     ['an admin', ACCOUNT_ROLE.ADMIN, {}],
   ])('deletes as %s with the filters that hold the right', async (_viewer, role, filters) => {
-    mockBackend = ({ method, url }) => (method === 'DELETE' && url.pathname.endsWith('/vendors') ? { body: [{ id: 9 }] } : { body: [] });
+    backend.answer(({ method, url }) => (method === 'DELETE' && url.pathname.endsWith('/vendors') ? { body: [{ id: 9 }] } : { body: [] }));
+    // This backend has no session to send the media endpoint, so the images stay (and the sheet says so in the log).
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const sheet = await renderListingActions(listingRecord({ id: 9, createdBy: ME }), { reportedBy: ME, session: ME, role });
     await sheet.open();
     await sheet.press('Delete listing');
-    const confirmation = await lastAlert();
-    expect(confirmation).toMatchObject({ title: 'Delete listing?', message: 'Curepe Doubles' });
-    await confirmation.confirm();
+    expect(await shownAlert()).toMatchObject({ title: 'Delete listing?', message: 'Curepe Doubles' });
+    await confirm();
 
     const [listingDelete] = requestsTo('vendors', 'DELETE');
     expect(Object.fromEntries(listingDelete.url.searchParams)).toEqual({ id: 'eq.9', select: 'id', ...filters });
     expect(requestsTo('vendorPhotos', 'DELETE').map((request) => request.url.searchParams.get('vendorID'))).toEqual(['eq.9']);
     expect(sheet.onListingDeleted).toHaveBeenCalledTimes(1);
     expect(sheet.onToast).toHaveBeenLastCalledWith('Listing deleted.');
+    warn.mockRestore();
   });
 
   it.each([
@@ -354,13 +349,14 @@ describe('owner and staff actions', () => {
     ['a policy refusal', { status: 403, body: { code: '42501', message: 'permission denied for table vendors' } }, 'You do not have permission to delete this listing.'],
     ['another error', { status: 500, body: { message: 'timeout' } }, 'Could not delete listing.'],
   ])('after %s touches nothing else and says so', async (_case, reply, toast) => {
-    mockBackend = ({ method }) => (method === 'DELETE' ? reply : { body: [] });
+    backend.answer(({ method }) => (method === 'DELETE' ? reply : { body: [] }));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const media = jest.spyOn(globalThis, 'fetch');
     const sheet = await renderListingActions(listingRecord({ createdBy: ME }), { reportedBy: ME, session: ME });
     await sheet.open();
     await sheet.press('Delete listing');
-    await (await lastAlert()).confirm();
+    await shownAlert();
+    await confirm();
     expect(requestsTo('vendorPhotos', 'DELETE')).toEqual([]);
     expect(media).not.toHaveBeenCalled();
     expect(sheet.onListingDeleted).not.toHaveBeenCalled();
@@ -370,22 +366,21 @@ describe('owner and staff actions', () => {
   });
 
   it('keeps "Hide listing" when the update changed no row, and names a creator without a name as "This listing creator"', async () => {
-    mockBackend = ({ url }) =>
-      url.pathname.endsWith('/users') ? { body: { userID: 'creator-1', status: 1, profiles: [{ fullName: null }] } } : { body: [] };
+    backend.answer(({ url }) =>
+      url.pathname.endsWith('/users') ? { body: { userID: 'creator-1', status: 1, profiles: [{ fullName: null }] } } : { body: [] });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const sheet = await renderListingActions(listingRecord(), { reportedBy: ME, session: ME, role: ACCOUNT_ROLE.MODERATOR });
     await sheet.open();
     await sheet.press('Hide listing');
-    const hide = await lastAlert();
-    expect(hide).toMatchObject({ title: 'Hide listing?', message: 'Curepe Doubles' });
-    await hide.confirm();
+    expect(await shownAlert()).toMatchObject({ title: 'Hide listing?', message: 'Curepe Doubles' });
+    await confirm();
     expect(requestsTo('vendors', 'PATCH').map((request) => [request.body, request.url.searchParams.get('select')])).toEqual([[{ status: 0 }, 'id']]);
     expect(sheet.onToast).toHaveBeenLastCalledWith('Could not update listing status.');
     expect(screen.getByLabelText('Hide listing')).toBeOnTheScreen();
 
     await waitFor(() => expect(requestsTo('users')).toHaveLength(1));
     await sheet.press('Suspend user');
-    expect(await lastAlert()).toMatchObject({ title: 'Suspend user?', message: 'This listing creator' });
+    expect(await shownAlert()).toMatchObject({ title: 'Suspend user?', message: 'This listing creator' });
     warn.mockRestore();
   });
 

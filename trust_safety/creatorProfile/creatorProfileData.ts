@@ -1,13 +1,13 @@
 /**
  * The creator profile sheet's backend calls: the shown account with its
- * warning count, and account moderation through `moderate_user`. Neither
- * throws: a failed read is "no user", a refused action comes back as its
- * error for the sheet's alert.
+ * warning count, and account moderation through `moderate_user` (kept at the
+ * console's front, where the vendor screen's listing actions take it too).
+ * Neither throws: a failed read is "no user", a refused action comes back as
+ * its error for the sheet's alert.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { supabase } from '@/services/supabase';
-import type { ModerationReasonArgs, UserModerationAction } from '@/trust_safety/creatorProfileLabels';
 import { STAFF_USER_COLUMNS, toStaffUserAccount, type StaffUserAccount } from '@/trust_safety/staffUserAccount';
 
 export type CreatorProfile = { user: StaffUserAccount | null; warningCount: number };
@@ -31,23 +31,4 @@ export async function fetchCreatorProfile(userId: string, client: SupabaseClient
   }
 }
 
-export type ModerateUserRequest = { targetUserId: string; action: UserModerationAction } & ModerationReasonArgs;
-
-/** Null when the backend accepted the action, else its error (its message shown as it stands). */
-export async function moderateUser(
-  { targetUserId, action, p_reason, p_notes }: ModerateUserRequest,
-  client: SupabaseClient = supabase,
-): Promise<{ message?: string } | null> {
-  try {
-    const { error } = await client.rpc('moderate_user', {
-      p_target_user_id: targetUserId,
-      p_action: action,
-      p_reason,
-      p_notes,
-      p_end_at: null,
-    });
-    return error ?? null;
-  } catch (error) {
-    return typeof error === 'object' && error !== null ? (error as { message?: string }) : {};
-  }
-}
+export { moderateUser, type ModerateUserRequest } from '@/trust_safety/moderateUser';

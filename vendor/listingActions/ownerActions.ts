@@ -14,17 +14,12 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { buildListingPhotosDeleteRequest, deleteMedia, getMediaAccessToken } from '@/map/MediaUploadService';
 import { VENDOR_STATUS, VERIFICATION_STATUS } from '@/map/vendorListing';
 import { supabase } from '@/services/supabase';
+import { MODERATION_REASON } from '@/trust_safety/creatorProfileLabels';
 import { getProfileFullName } from '@/trust_safety/getProfileRow';
+import { moderateUser } from '@/trust_safety/moderateUser';
 import { isPermissionDeniedError } from '@/vendor/isPermissionDeniedError';
 import type { ListingActionPermissions } from '@/vendor/listingPermissions';
 import type { VendorDetail } from '@/vendor/vendorDetail';
-
-/** `moderate_user`'s `p_action`. */
-export type UserModerationAction = 'suspend' | 'ban' | 'unsuspend' | 'unban';
-
-/** `moderate_user`'s `p_reason`. */
-export const MODERATION_REASON = { DUPLICATE_SUBMISSIONS: 1, SPAM_OR_FAKE: 2, OTHER: 99 } as const;
-export type ModerationReason = (typeof MODERATION_REASON)[keyof typeof MODERATION_REASON];
 
 export type OwnerActionRows = { edit: boolean; delete: boolean; staff: boolean };
 
@@ -111,15 +106,12 @@ export async function moderateListingCreator(
   action: 'suspend' | 'ban',
   client: SupabaseClient = supabase,
 ): Promise<boolean> {
-  const { error } = await client.rpc('moderate_user', {
-    p_target_user_id: targetUserId,
-    p_action: action satisfies UserModerationAction,
-    p_reason: MODERATION_REASON.OTHER,
-    p_notes: LISTING_POLICY_NOTES[action],
-    p_end_at: null,
-  });
+  const error = await moderateUser(
+    { targetUserId, action, p_reason: MODERATION_REASON.OTHER, p_notes: LISTING_POLICY_NOTES[action] },
+    client,
+  );
   if (error) console.warn('[ReportBottomSheet] Could not moderate the listing creator', error);
-  return !error;
+  return error === null;
 }
 
 export type ListingCreator = { userID: string; status: number | null; fullName: string };

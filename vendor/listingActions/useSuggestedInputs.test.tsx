@@ -2,19 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ImageManipulatorModule from 'expo-image-manipulator/src/NativeImageManipulatorModule';
 import ExponentImagePicker from 'expo-image-picker/src/ExponentImagePicker';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
-import { Alert, NativeModules } from 'react-native';
+import { NativeModules } from 'react-native';
 
 import { deferred } from '@/test/deferred';
 import { listingRecord, renderListingActions, type ListingActionsHarness } from '@/test/listingActionsSheet';
-import type { RecordedRequest } from '@/test/recordingClient';
+import { spyOnAlerts } from '@/test/alerts';
+import { recordedBackend } from '@/test/backendStandIn';
 
-type Reply = { status?: number; body?: unknown };
-let mockBackend: (request: RecordedRequest) => Reply | Promise<Reply> = () => ({ body: [] });
-jest.mock('@/services/supabase', () => {
-  const { recordingClient } = require('@/test/recordingClient');
-  const backend = recordingClient((request: RecordedRequest) => mockBackend(request));
-  return { supabase: backend.client, mockRequests: backend.requests };
-});
+jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
+const backend = recordedBackend();
 
 const location = ExpoLocation as unknown as Record<
   'getForegroundPermissionsAsync' | 'requestForegroundPermissionsAsync' | 'getCurrentPositionAsync' | 'reverseGeocodeAsync',
@@ -30,8 +26,8 @@ const AT_SEA = { longitude: -61.2, latitude: 11.0 };
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  mockBackend = () => ({ body: [] });
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  backend.reset();
+  alert = spyOnAlerts();
   location.getForegroundPermissionsAsync.mockReset().mockResolvedValue({ granted: true, status: 'granted' });
   location.requestForegroundPermissionsAsync.mockReset();
   location.getCurrentPositionAsync.mockReset().mockResolvedValue({ coords: PORT_OF_SPAIN });
@@ -59,7 +55,7 @@ const moveCamera = (lng: number, lat: number) =>
 
 describe('the attribute lists', () => {
   it('after a failed load offer no condiments or dietary, and payment methods with its empty text and Continue off', async () => {
-    mockBackend = ({ url }) => (url.pathname.endsWith('/vendorAttributeSelections') ? { status: 500, body: { message: 'down' } } : { body: [] });
+    backend.answer(({ url }) => (url.pathname.endsWith('/vendorAttributeSelections') ? { status: 500, body: { message: 'down' } } : { body: [] }));
     const sheet = await renderListingActions(listingRecord(), { reportedBy: ME, session: ME });
     await sheet.open('editField');
     await waitFor(() => expect(screen.queryByLabelText('Condiments')).toBeNull());
@@ -71,7 +67,7 @@ describe('the attribute lists', () => {
   });
 
   it('edit one group’s chips into a suggestion of the whole selection', async () => {
-    mockBackend = ({ url }) => {
+    backend.answer(({ url }) => {
       if (url.pathname.endsWith('/vendorAttributeSelections')) return { body: [{ attributeID: 10 }, { attributeID: 1 }] };
       if (url.pathname.endsWith('/vendorAttributes')) {
         return {
@@ -83,7 +79,7 @@ describe('the attribute lists', () => {
         };
       }
       return { body: [] };
-    };
+    });
     const sheet = await renderListingActions(listingRecord(), { reportedBy: ME, session: ME });
     await sheet.open('editField');
     await sheet.press('Condiments');
