@@ -104,7 +104,7 @@ async function storeSuggestedPhoto(
   const resized = await getResizedImage(photo);
   const upload = await uploadMedia({
     accessToken: token.accessToken,
-    fileUri: resized.uri.trim() || photo,
+    fileUri: resized.trim() || photo,
     fileName: buildSuggestedPhotoFileName(listingId, now()),
     target: { vendorId: listingId },
     assetRole: 'pic',

@@ -145,7 +145,7 @@ export function useSuggestedInputs({ sheet, toast, t, notice }: FlowContext & { 
       updateChoice(choice, (s) => ({ processing: s.processing + 1 }));
       let photo = uri;
       try {
-        photo = nonBlank((await getResizedImage(uri)).uri) ?? uri;
+        photo = nonBlank(await getResizedImage(uri)) ?? uri;
       } catch {
         // The picked image itself is sent then; the upload encodes it once more.
       }
