@@ -101,11 +101,9 @@ describe('the pin', () => {
     await openField('Location', { lat: null, lng: null });
     expect(screen.queryByText(/^Coordinates:/)).toBeNull();
 
-    await act(async () => {
-      moveCamera(-61.51, 10.66);
-      moveCamera(-61.52, 10.67);
-      moveCamera(-61.5302, 10.6801);
-    });
+    await act(async () => moveCamera(-61.51, 10.66));
+    await act(async () => moveCamera(-61.52, 10.67));
+    await act(async () => moveCamera(-61.5302, 10.6801));
     expect(screen.queryByText(/^Coordinates:/)).toBeNull();
     await nextFrame();
     expect(screen.getByText('Coordinates: 10.68010, -61.53020')).toBeOnTheScreen();
