@@ -1,5 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
+import { createRef } from 'react';
 
 import { ACCOUNT_ROLE } from '@/services/AccountStatusProvider';
 import { deferred } from '@/test/deferred';
@@ -7,6 +9,9 @@ import { listingRecord, renderListingActions, SHEET_ID } from '@/test/listingAct
 import { dismissSheetAsUser } from '@/test/mocks/bottomSheet';
 import { lastAlert, pressAlertButton, spyOnAlerts } from '@/test/alerts';
 import { recordedBackend, type BackendReply } from '@/test/backendStandIn';
+import { renderStack, stackRoutes } from '@/test/render';
+import { EditListingScreen } from '@/vendor/EditListingScreen';
+import { ReportBottomSheet } from '@/vendor/ReportBottomSheet';
 
 jest.mock('@/services/supabase', () => require('@/test/backendStandIn'));
 const backend = recordedBackend();
@@ -315,12 +320,27 @@ describe('owner and staff actions', () => {
   };
   const confirm = () => pressAlertButton('OK');
 
-  it('opens the editor for the listing on the frame after the sheet has gone', async () => {
-    const sheet = await renderListingActions(listingRecord({ id: 9, createdBy: ME }), { reportedBy: ME, session: ME });
-    await sheet.open();
-    await sheet.press('Edit listing');
-    expect(sheet.presented()).toBeNull();
-    await waitFor(() => expect(sheet.fakes.navigation.navigate).toHaveBeenCalledWith('EditListing', { vendorId: 9 }));
+  it('opens the listing editor with the listing on the frame after the sheet has gone', async () => {
+    const record = listingRecord({ id: 9, name: 'Curepe Doubles', createdBy: ME });
+    // The editor's own load of the listing.
+    const stored = { id: 9, name: 'Curepe Doubles', foodType: 0, priceLevel: 2, lat: 10.6372, lng: -61.4093, createdBy: ME };
+    const editorRow = { ...stored, verificationStatus: 0, isClaimed: false, claimedBy: null, vendorPhotos: [] };
+    backend.answer(({ method, url }) => (method === 'GET' && url.pathname.endsWith('/vendors') ? { body: [editorRow] } : { body: [] }));
+    const sheetRef = createRef<BottomSheetModal>();
+    // The vendor screen's place in the stack, holding the sheet as it does.
+    function ListingScreen() {
+      return <ReportBottomSheet sheetRef={sheetRef} vendor={record} reportedBy={ME} openRequestId={1} onToast={jest.fn()} />;
+    }
+    const { container } = await renderStack(
+      { Map: ListingScreen, EditListing: EditListingScreen },
+      { initialRouteName: 'Map', session: ME },
+    );
+    await act(async () => sheetRef.current?.present());
+    await act(async () => fireEvent.press(screen.getByLabelText('Edit listing')));
+    expect(screen.queryByTestId(`${SHEET_ID}-presented`)).toBeNull();
+    expect(await screen.findByDisplayValue('Curepe Doubles')).toBeOnTheScreen();
+    expect(stackRoutes(container)).toEqual(['Map', 'EditListing:9']);
+    expect(requestsTo('vendors').map(({ url }) => url.searchParams.get('id'))).toEqual(['eq.9']);
   });
 
   it.each([
