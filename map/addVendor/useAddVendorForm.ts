@@ -35,6 +35,7 @@ import { lookUpPlaceLabel } from '@/map/coordinates';
 import { getResizedImage } from '@/map/getResizedImage';
 import { profanityWarning, vendorNamePolicyWarning } from '@/map/ListingFields';
 import { CONDIMENTS_FOOD_TYPE, fetchActiveVendorAttributes, type LngLat, type VendorAttribute } from '@/map/vendorListing';
+import { errorMessageOf } from '@/services/errorMessage';
 import { translate as t } from '@/services/i18n';
 import { containsBlockedText, isVendorNameBlocked } from '@/services/textPolicy';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
@@ -61,11 +62,6 @@ const genericText = () => t('errors.generic', 'Please try again.');
 const alertPhotoLimit = () => Alert.alert('Photo limit reached', `A listing can have at most ${MAX_VENDOR_PHOTOS} photos.`);
 const alertInvalidPhoto = () =>
   Alert.alert(t('addVendor.photoInvalidTitle', 'Could not use photo'), t('addVendor.photoInvalidBody', 'Please choose a different image.'));
-
-function messageOf(error: unknown): string | null {
-  const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
-}
 
 /** The catalogue the form offers; a failed read offers nothing, and the listing goes without attributes. */
 const loadVendorAttributes = (): Promise<VendorAttribute[]> =>
@@ -249,7 +245,7 @@ export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null,
       const left = pending;
       if (left > 0) setPreparingCount((count) => Math.max(0, count - left));
       clearReplacing();
-      Alert.alert(t('addVendor.photoPickerErrorTitle', 'Photo picker error'), messageOf(error) ?? genericText());
+      Alert.alert(t('addVendor.photoPickerErrorTitle', 'Photo picker error'), errorMessageOf(error) ?? genericText());
     }
   };
   const makePrimary = (index: number) => updatePhotos({ ...photosRef.current, primaryIndex: index });
@@ -292,7 +288,7 @@ export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null,
       });
       if (result !== false) setSubmitted(true);
     } catch (error) {
-      Alert.alert(t('addVendor.submitErrorTitle', 'Could not submit vendor'), messageOf(error) ?? genericText());
+      Alert.alert(t('addVendor.submitErrorTitle', 'Could not submit vendor'), errorMessageOf(error) ?? genericText());
     } finally {
       setSubmitting(false);
     }

@@ -9,6 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { normalizeAttributeIDs, normalizeVendorAttributes } from '@/map/addVendorForm';
 import { ATTRIBUTE_GROUP, type LngLat, type VendorAttribute } from '@/map/vendorListing';
+import { errorMessageOf } from '@/services/errorMessage';
 import { translate } from '@/services/i18n';
 import {
   applicableAttributeIds,
@@ -52,11 +53,6 @@ export type ListingEditLoad =
       catalogue: VendorAttribute[];
     };
 
-const messageOf = (error: unknown) => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
-};
-
 /** A read of the catalogue or the stored choices that fails counts as no rows. */
 async function rowsOrNone(query: PromiseLike<{ data: unknown; error: unknown }>): Promise<unknown[]> {
   try {
@@ -75,7 +71,7 @@ async function rowsOrNone(query: PromiseLike<{ data: unknown; error: unknown }>)
 export async function loadListingForEdit(vendorId: number, viewer: Viewer, client: SupabaseClient): Promise<ListingEditLoad> {
   const couldNotLoad = translate('editListing.couldNotLoad', 'Could not load listing.');
   const { data, error } = await client.from('vendors').select(EDITOR_LISTING_COLUMNS).eq('id', vendorId).maybeSingle();
-  if (error) throw new Error(messageOf(error) ?? couldNotLoad);
+  if (error) throw new Error(errorMessageOf(error) ?? couldNotLoad);
   if (!data || typeof data !== 'object') throw new Error(couldNotLoad);
   const row = data as Record<string, unknown>;
 

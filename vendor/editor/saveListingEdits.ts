@@ -14,6 +14,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { buildEditorPhotoFileName, buildListingPhotosDeleteRequest, deleteMedia, getMediaAccessToken, uploadMedia } from '@/map/MediaUploadService';
 import { VENDOR_PHOTO_STATUS } from '@/map/vendorListing';
+import { errorMessageOf } from '@/services/errorMessage';
 import { translate } from '@/services/i18n';
 import { quoteFilterValue } from '@/services/postgrestFilter';
 import { attributeIdsToStore, isPatchEmpty, isStaffViewer, type ListingPatch, type PhotoId, type Viewer } from '@/vendor/editor/listingEditRules';
@@ -82,11 +83,6 @@ function stop(message: string): never {
   throw new SaveStop(message);
 }
 
-const messageOf = (error: unknown): string | null => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
-};
-
 const texts = () => ({
   sessionExpired: translate('auth.sessionExpired', 'Session expired. Please sign in again.'),
   tryAgain: translate('common.tryAgain', 'Try again'),
@@ -112,7 +108,7 @@ export async function saveListingEdits(
   const { vendorId, userId } = plan;
   /** A refusal of rights has its own text; another error says its own, else `fallback`. */
   const failureText = (error: unknown, fallback: string) =>
-    isPermissionDeniedError(error) ? text.noPermission : (messageOf(error) ?? fallback);
+    isPermissionDeniedError(error) ? text.noPermission : (errorMessageOf(error) ?? fallback);
   // Non-staff editors touch only the photos they posted and those without a recorded poster.
   const ownOrUnposted = userId === null ? null : `createdBy.eq.${quoteFilterValue(userId)},createdBy.is.null`;
 
@@ -151,7 +147,7 @@ export async function saveListingEdits(
         uploaded.set(photo.key, photo.uploadedURL);
         continue;
       }
-      const fileUri = await getResizedImage(photo.uri).catch((error: unknown) => stop(messageOf(error) ?? text.uploadFailed));
+      const fileUri = await getResizedImage(photo.uri).catch((error: unknown) => stop(errorMessageOf(error) ?? text.uploadFailed));
       const result = await uploadMedia({
         accessToken,
         fileUri,
@@ -235,6 +231,6 @@ export async function saveListingEdits(
     return { ok: true, primaryLeftAlone: plan.primary.leftAlone };
   } catch (error) {
     if (error instanceof SaveStop) return { ok: false, message: error.message };
-    return { ok: false, message: messageOf(error) ?? text.tryAgain };
+    return { ok: false, message: errorMessageOf(error) ?? text.tryAgain };
   }
 }

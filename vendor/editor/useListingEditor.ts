@@ -28,6 +28,7 @@ import { isValidVendorCoordinate } from '@/map/coordinates';
 import type { LngLat } from '@/map/vendorListing';
 import { useAccountStatus } from '@/services/AccountStatusProvider';
 import { useAuth } from '@/services/AuthProvider';
+import { errorMessageOf } from '@/services/errorMessage';
 import { translate as t } from '@/services/i18n';
 import { supabase } from '@/services/supabase';
 import { useScreenLoad } from '@/services/useScreenLoad';
@@ -57,11 +58,6 @@ import { toggleAttributeID } from '@/map/addVendorForm';
 import { toListingId } from '@/vendor/vendorDetail';
 
 const PICKER_QUALITY = 0.8;
-
-const messageOf = (error: unknown) => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
-};
 
 const alertNotAllowed = (body: string, onOk?: () => void) =>
   Alert.alert(t('editListing.notAuthorizedTitle', 'Not allowed'), body, onOk ? [{ text: t('common.ok', 'OK'), onPress: onOk }] : undefined);
@@ -113,7 +109,7 @@ export function useListingEditor({ navigation, route }: MainStackScreenProps<'Ed
   const notFound = listingId === null;
   let loadError = '';
   if (notFound) loadError = t('editListing.notFound', 'Listing not found.');
-  else if (load.error) loadError = messageOf(load.error) ?? t('editListing.couldNotLoad', 'Could not load listing.');
+  else if (load.error) loadError = errorMessageOf(load.error) ?? t('editListing.couldNotLoad', 'Could not load listing.');
   const loading = !notFound && (!standingRead || load.loading);
 
   // ---- Derived values ----
@@ -204,7 +200,7 @@ export function useListingEditor({ navigation, route }: MainStackScreenProps<'Ed
         return { ...current, photos, selectedPhotoKey };
       });
     } catch (error) {
-      Alert.alert(t('addVendor.photoPickerErrorTitle', 'Photo picker error'), messageOf(error) ?? t('errors.generic', 'Please try again.'));
+      Alert.alert(t('addVendor.photoPickerErrorTitle', 'Photo picker error'), errorMessageOf(error) ?? t('errors.generic', 'Please try again.'));
     }
   };
 

@@ -10,6 +10,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { buildSuggestedPhotoFileName, getMediaAccessToken, uploadMedia } from '@/map/MediaUploadService';
 import { insertVendorPhoto, SUGGESTED_EDIT_STATUS, VENDOR_PHOTO_STATUS } from '@/map/vendorListing';
+import { errorMessageOf } from '@/services/errorMessage';
 import { translate } from '@/services/i18n';
 import { supabase } from '@/services/supabase';
 import { getResizedImage } from '@/vendor/getResizedImage';
@@ -56,14 +57,6 @@ export const failedSuggestionResult = (message: string | null): ListingActionRes
 });
 
 class SubmitStopped extends Error {}
-
-function messageOf(error: unknown): string | null {
-  if (error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)) {
-    const { message } = error as { message?: unknown };
-    return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
-  }
-  return null;
-}
 
 /** Whether this user already has a pending suggestion that this one repeats. */
 async function hasPendingDuplicate(client: SupabaseClient, field: SuggestEditField, row: SuggestedEditRow): Promise<boolean> {
@@ -117,7 +110,7 @@ async function storeSuggestedPhoto(
       client,
     );
   } catch (error) {
-    throw new SubmitStopped(messageOf(error) ?? translate('addVendor.photoSaveFailed', 'Could not save uploaded photo URL.'));
+    throw new SubmitStopped(errorMessageOf(error) ?? translate('addVendor.photoSaveFailed', 'Could not save uploaded photo URL.'));
   }
   return upload.url;
 }
@@ -137,6 +130,6 @@ export async function submitSuggestedEdit(payload: SuggestEditPayload, context: 
     return storedSuggestionResult();
   } catch (error) {
     if (!(error instanceof SubmitStopped)) console.warn('[ReportBottomSheet] Suggested edit failed', error);
-    return failedSuggestionResult(messageOf(error));
+    return failedSuggestionResult(errorMessageOf(error));
   }
 }

@@ -18,6 +18,7 @@ import { Alert } from 'react-native';
 import { isValidVendorCoordinate } from '@/map/coordinates';
 import { isWithinDeadBand, readCameraCentre } from '@/map/mapCamera';
 import type { LngLat } from '@/map/vendorListing';
+import { errorMessageOf } from '@/services/errorMessage';
 import { getResizedImage } from '@/vendor/getResizedImage';
 import type { FlowContext } from '@/vendor/listingActions/flowContext';
 import { formatPinText } from '@/vendor/listingActions/suggestEdit';
@@ -32,7 +33,6 @@ export const CURRENT_LOCATION_MOVE_MS = 700;
 type Suggestion = SheetState['suggestion'];
 
 const nonBlank = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
-const messageOf = (error: unknown) => (error instanceof Error ? nonBlank(error.message) : null);
 
 export function alertPinNotAllowed(t: FlowContext['t']): void {
   Alert.alert(
@@ -151,7 +151,7 @@ export function useSuggestedInputs({ sheet, toast, t, notice }: FlowContext & { 
       }
       updateChoice(choice, (s) => ({ photo, processing: Math.max(0, s.processing - 1) }));
     } catch (error) {
-      toast(messageOf(error) ?? textOf(t, 'addVendor.photoPickerErrorTitle', 'Photo picker error'));
+      toast(errorMessageOf(error) ?? textOf(t, 'addVendor.photoPickerErrorTitle', 'Photo picker error'));
     }
   };
 
