@@ -9,7 +9,7 @@
  * author, the type, status 0 and the fifteen value columns, of which only the
  * type's own are set.
  */
-import { formatLocationText, normalizeAttributeIDs, normalizeVendorAttributes } from '@/map/addVendorForm';
+import { formatCoordinateLabel, normalizeAttributeIDs, normalizeVendorAttributes } from '@/map/addVendorForm';
 import { DEFAULT_MAP_CENTRE } from '@/map/mapCamera';
 import {
   ATTRIBUTE_GROUP,
@@ -180,7 +180,7 @@ export function listingPosition(listing: Pick<VendorDetail, 'lat' | 'lng'> | nul
 }
 
 /** "lat, lng" with five decimals each. */
-export const formatPinText = (pin: LngLat): string => formatLocationText('', pin);
+export const formatPinText = (pin: LngLat): string => formatCoordinateLabel(pin);
 
 /** The form a field choice starts with. */
 export function startSuggestionForm(field: SuggestEditField, listing: Pick<VendorDetail, 'name' | 'priceLevel' | 'lat' | 'lng'> | null): SuggestionForm {
@@ -456,10 +456,8 @@ export function formatFieldValue(field: SuggestEditField, value: unknown, availa
       const level = finite(value);
       return level !== null && level > 0 ? '$'.repeat(Math.min(4, level)) : unknown;
     }
-    case 'location': {
-      const pin = Array.isArray(value) ? ([finite(value[0]), finite(value[1])] as const) : null;
-      return pin && pin[0] !== null && pin[1] !== null ? formatPinText([pin[0], pin[1]]) : unknown;
-    }
+    case 'location':
+      return formatCoordinateLabel(value) || unknown;
     case 'photo':
       return textOf(t, 'report.photoAttached', 'Photo attached');
     default:
