@@ -232,10 +232,14 @@ export function buildListingPhotosDeleteRequest(
   return addresses.length === 1 ? { vendorID, photoURL: addresses[0] } : { vendorID, photoURLs: addresses };
 }
 
+/** Whether an address is one of the endpoint's campaign images, the only addresses a cover delete may name. */
+export const isCampaignStorageUrl = (address: unknown): boolean =>
+  typeof address === 'string' && address.trim().toLowerCase().includes('/campaigns/');
+
 /** Only campaign images (under "/campaigns/") are ever asked to be deleted as covers. */
 export function buildCampaignCoverDeleteRequest(campaignId: number | string, photoURL: unknown): MediaDeleteRequest | null {
   const address = nonBlank(photoURL);
-  if (address === null || !address.toLowerCase().includes('/campaigns/')) return null;
+  if (address === null || !isCampaignStorageUrl(address)) return null;
   return { entityType: 'campaign', campaignID: String(campaignId), photoURL: address };
 }
 

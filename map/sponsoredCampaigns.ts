@@ -9,14 +9,17 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { buildCampaignPhoneLinks, openFirstCampaignLink, toCampaignWebLink } from '@/map/campaignLinks';
 import { toVendorKey } from '@/map/checkIns';
-import { VENDOR_PHOTO_STATUS, VENDOR_STATUS } from '@/map/vendorListing';
+import { VENDOR_STATUS } from '@/map/vendorListing';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
+import {
+  CAMPAIGN_AD_TYPE,
+  CAMPAIGN_LINK,
+  CAMPAIGN_STATUS,
+  CAMPAIGN_TARGET,
+  loadCampaignVendorPhotos,
+  type CampaignPhotoMap,
+} from '@/trust_safety/adCampaign';
 
-/** `adCampaigns.status`; the map shows active campaigns only. */
-export const CAMPAIGN_STATUS = Object.freeze({ PENDING: 1, SCHEDULED: 2, ACTIVE: 3, COMPLETED: 4, REJECTED: 5, CANCELLED: 6 } as const);
-export const CAMPAIGN_TARGET = Object.freeze({ VENDOR: 1, EXTERNAL: 2, INTERNAL: 3 } as const);
-export const CAMPAIGN_LINK = Object.freeze({ NONE: 1, VENDOR_PAGE: 2, EXTERNAL: 3, PHONE: 4 } as const);
-export const CAMPAIGN_AD_TYPE = Object.freeze({ TOP_PICK: 1, HOT_SPOT: 2, CERTIFIED: 3, BANNER: 4 } as const);
 /** The ad types of the featured section; banners run inline. */
 export const FEATURED_AD_TYPES = [CAMPAIGN_AD_TYPE.TOP_PICK, CAMPAIGN_AD_TYPE.HOT_SPOT, CAMPAIGN_AD_TYPE.CERTIFIED] as const;
 export type FeaturedAdType = (typeof FEATURED_AD_TYPES)[number];
@@ -51,7 +54,7 @@ export type FeaturedCampaignSlots = {
   certified: SponsoredCampaign | null;
 };
 
-export type PhotoMap = Readonly<Record<string, string>>;
+export type PhotoMap = CampaignPhotoMap;
 export type CampaignRow = Record<string, unknown>;
 
 export type AdPlacement = 'featured_top_pick' | 'featured_hot_spot' | 'featured_certified' | 'vendor_list_inline';
@@ -396,28 +399,9 @@ export async function loadCampaigns(
     if (!isCurrent()) return null;
     if (error) return READ_FAILED;
     const rows = rowsOf(data);
-    const vendorIds = [
-      ...new Set(
-        rows.filter((row) => row.useVendorPrimaryPhoto === true && row.vendorID != null && row.vendorID !== '').map((row) => row.vendorID),
-      ),
-    ];
-    if (vendorIds.length === 0) return { rows, photos: {} };
-    const photos = await client
-      .from('vendorPhotos')
-      .select('vendorID, photoURL, createdAt')
-      .in('vendorID', vendorIds as (string | number)[])
-      .eq('isPrimary', true)
-      .eq('status', VENDOR_PHOTO_STATUS.LIVE)
-      .order('createdAt', { ascending: false });
+    const photos = await loadCampaignVendorPhotos(client, rows);
     if (!isCurrent()) return null;
-    if (photos.error) return { rows, photos: {} };
-    const map: Record<string, string> = {};
-    for (const photo of rowsOf(photos.data)) {
-      const key = toVendorKey(photo.vendorID);
-      const url = text(photo.photoURL);
-      if (key !== '' && url !== '' && !(key in map)) map[key] = url;
-    }
-    return { rows, photos: map };
+    return { rows, photos };
   } catch {
     return isCurrent() ? EMPTY_LOAD : null;
   }

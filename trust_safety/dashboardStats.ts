@@ -7,7 +7,7 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { CAMPAIGN_STATUS } from '@/map/sponsoredCampaigns';
+import { CAMPAIGN_STATUS } from '@/trust_safety/adCampaign';
 import { SUGGESTED_EDIT_STATUS } from '@/map/vendorListing';
 import { ACCOUNT_STATUS } from '@/services/AccountStatusProvider';
 import { supabase } from '@/services/supabase';

@@ -25,8 +25,6 @@ import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { getFoodTypeGradientColors } from '@/map/mapPresentation';
 import {
-  CAMPAIGN_AD_TYPE,
-  CAMPAIGN_TARGET,
   hasCampaignDestination,
   toPlacementFromAdType,
   type AdPlacement,
@@ -36,6 +34,7 @@ import {
   type SponsoredCampaign,
 } from '@/map/sponsoredCampaigns';
 import { getFoodTypeEntry, getFoodTypeLabelById } from '@/services/foodTypes';
+import { CAMPAIGN_AD_TYPE, CAMPAIGN_TARGET } from '@/trust_safety/adCampaign';
 import { Theme } from '@/ui/theme';
 
 export const SPONSORED_LABEL = 'Sponsored';

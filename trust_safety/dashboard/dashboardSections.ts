@@ -6,7 +6,7 @@
  */
 import type { ParseKeys } from 'i18next';
 
-import { CAMPAIGN_STATUS } from '@/map/sponsoredCampaigns';
+import { CAMPAIGN_STATUS } from '@/trust_safety/adCampaign';
 import type { DashboardCountField } from '@/trust_safety/dashboardStats';
 
 /** Where a card leads, as a route and its parameters; a card without one is not pressable. */

@@ -8,13 +8,8 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import {
-  CAMPAIGN_TARGET,
-  loadCampaigns,
-  normalizeInlineCampaigns,
-  type AdSlotSource,
-  type SponsoredCampaign,
-} from '@/map/sponsoredCampaigns';
+import { loadCampaigns, normalizeInlineCampaigns, type AdSlotSource, type SponsoredCampaign } from '@/map/sponsoredCampaigns';
+import { CAMPAIGN_TARGET } from '@/trust_safety/adCampaign';
 
 /** One banner campaign as the slot keeps it; `photoURL` is never empty. */
 export type BannerCampaign = SponsoredCampaign;
