@@ -3,9 +3,8 @@
  * listing's fields, the pickers they open, and the thank-you view once the
  * vendor was added. Its state and rules are in `useAddVendorForm`.
  */
-import { BottomSheetModal, BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAddVendorForm, type AddVendorFormOptions } from '@/map/addVendor/useAddVendorForm';
@@ -22,17 +21,14 @@ import { CondimentsPickerSheet, DietaryGuideSheet, FoodTypePickerSheet, PriceGui
 import { translate as t } from '@/services/i18n';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { SheetHeader, sheetText } from '@/ui/SheetHeader';
-import { sheetBackdrop } from '@/ui/sheetBackdrop';
+import { FormSheetModal } from '@/ui/FormSheetModal';
 import { Theme } from '@/ui/theme';
 
 export type AddVendorSheetProps = AddVendorFormOptions;
 
-const MainBackdrop = sheetBackdrop(0.45, 'none');
-
 export function AddVendorSheet({ sheetRef, ...options }: AddVendorSheetProps) {
   const form = useAddVendorForm({ sheetRef, ...options });
   const { values, submitting, submitted, stacked } = form;
-  const snapPoints = useMemo(() => [submitted ? '45%' : '93%'], [submitted]);
 
   const header = (
     <SheetHeader onClose={form.requestClose} closeLabel={t('common.close', 'Close')} closeDisabled={submitting} />
@@ -40,18 +36,10 @@ export function AddVendorSheet({ sheetRef, ...options }: AddVendorSheetProps) {
 
   return (
     <>
-      <BottomSheetModal
-        ref={sheetRef}
+      <FormSheetModal
+        sheetRef={sheetRef}
         name="addVendor"
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enablePanDownToClose={false}
-        handleComponent={null}
-        backdropComponent={MainBackdrop}
-        keyboardBehavior="extend"
-        keyboardBlurBehavior="restore"
-        android_keyboardInputMode="adjustResize"
-        backgroundStyle={styles.background}
+        snapPoint={submitted ? '45%' : '93%'}
         onChange={form.handleSheetChange}
         onDismiss={form.handleMainDismiss}
       >
@@ -118,7 +106,7 @@ export function AddVendorSheet({ sheetRef, ...options }: AddVendorSheetProps) {
             </View>
           </View>
         )}
-      </BottomSheetModal>
+      </FormSheetModal>
 
       <FoodTypePickerSheet sheetRef={stacked.foodPickerRef} selected={values.foodType} onSelect={form.chooseFoodType} />
       <CondimentsPickerSheet
@@ -133,11 +121,10 @@ export function AddVendorSheet({ sheetRef, ...options }: AddVendorSheetProps) {
   );
 }
 
-const { colors, spacing } = Theme;
+const { spacing } = Theme;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  background: { backgroundColor: colors.card },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.sm },
   thanks: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.lg, gap: spacing.md },
   footer: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
