@@ -38,6 +38,8 @@ import { useAuth } from '@/services/AuthProvider';
 import { ReportDetailScreen } from '@/trust_safety/ReportDetailScreen';
 import { SafeVendorBreakdownScreen } from '@/trust_safety/SafeVendorBreakdownScreen';
 import { SuggestedEditDetailScreen } from '@/trust_safety/SuggestedEditDetailScreen';
+import { TrustSafetyAdCampaignDetailScreen } from '@/trust_safety/TrustSafetyAdCampaignDetailScreen';
+import { TrustSafetyAdCampaignsScreen } from '@/trust_safety/TrustSafetyAdCampaignsScreen';
 import { TrustSafetyDashboardScreen } from '@/trust_safety/TrustSafetyDashboardScreen';
 import { TrustSafetyFeedbackDetailScreen } from '@/trust_safety/TrustSafetyFeedbackDetailScreen';
 import { TrustSafetyFeedbackScreen } from '@/trust_safety/TrustSafetyFeedbackScreen';
@@ -135,6 +137,8 @@ const MAIN_SCREENS: Partial<Record<MainRouteName, React.ComponentType<any>>> = {
   TrustSafetyFeedbackScreen,
   TrustSafetyFeedbackDetailScreen,
   EditListing: EditListingScreen,
+  TrustSafetyAdCampaignsScreen,
+  TrustSafetyAdCampaignDetailScreen,
 };
 
 function MainNavigator() {

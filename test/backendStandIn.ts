@@ -21,7 +21,8 @@ export function setBackendClient(client: SupabaseClient): void {
 }
 
 export type BackendReply = { status?: number; body?: unknown; headers?: Record<string, string> };
-type Responder = (request: RecordedRequest) => BackendReply | Promise<BackendReply>;
+export type BackendResponder = (request: RecordedRequest) => BackendReply | Promise<BackendReply>;
+type Responder = BackendResponder;
 
 const emptyList: Responder = () => ({ body: [] });
 
@@ -48,3 +49,11 @@ export function recordedBackend() {
 
 /** The table a request went to. */
 export const tableOf = (request: RecordedRequest) => request.url.pathname.replace('/rest/v1/', '');
+
+/** A request's method and table, as "GET adCampaigns". */
+export const routeOf = (request: RecordedRequest) => `${request.method} ${tableOf(request)}`;
+
+/** A responder that answers by route ("GET adCampaigns", "PATCH adCampaigns"); any other request gets an empty list. */
+export function respondByRoute(routes: Partial<Record<string, Responder>>): Responder {
+  return (request) => routes[routeOf(request)]?.(request) ?? emptyList(request);
+}

@@ -410,3 +410,13 @@ export function stackRoutes(navigation: StackNavigation): string[] {
     return values.length === 0 ? route.name : `${route.name}:${values.join(',')}`;
   });
 }
+
+// Jest's modern fake timers hang their clock on the timer functions they replace.
+const timersAreFake = () => 'clock' in setTimeout;
+
+/** Lets the frame pass on which a sheet presents itself, under real or fake timers. */
+export const nextFrame = () =>
+  act(async () => {
+    if (timersAreFake()) await jest.advanceTimersByTimeAsync(20);
+    else await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  });

@@ -7,7 +7,12 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { toVendorKey } from '@/map/checkIns';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
-import { CAMPAIGN_STATUS_TABLE, type CampaignPhotoMap, type CampaignStatus } from '@/trust_safety/adCampaign';
+import {
+  CAMPAIGN_STATUS_TABLE,
+  loadCampaignVendorPhotos,
+  type CampaignPhotoMap,
+  type CampaignStatus,
+} from '@/trust_safety/adCampaign';
 import { getProfileRow } from '@/trust_safety/getProfileRow';
 import { formatLocaleDateTime } from '@/vendor/formatLocaleDateTime';
 
@@ -55,6 +60,29 @@ export async function fetchCampaignRows(client: SupabaseClient, status: Campaign
     const message = error instanceof Error ? error.message.trim() : '';
     return { rows: [], error: message || LOAD_FAILED };
   }
+}
+
+/** What the list shows: the rows, the photos of their vendors, and the reason when there are none ("" for none). */
+export type CampaignList = { rows: CampaignListRow[]; photos: CampaignPhotoMap; error: string };
+
+export const EMPTY_CAMPAIGN_LIST: CampaignList = { rows: [], photos: {}, error: '' };
+
+/**
+ * The list of one chip: its campaigns, then in one request the photos of the
+ * vendors whose photo a campaign shows. A refused campaign read leaves the list
+ * empty with the backend's message; a refused photo read leaves the rows without
+ * vendor photos. `isCurrent` stops the photo read of a load that is no longer wanted.
+ */
+export async function loadCampaignList(
+  client: SupabaseClient,
+  status: CampaignStatus | null,
+  isCurrent: () => boolean = () => true,
+): Promise<CampaignList> {
+  const reply = await fetchCampaignRows(client, status);
+  if (reply.error !== null) return { rows: [], photos: {}, error: reply.error };
+  if (!isCurrent()) return { ...EMPTY_CAMPAIGN_LIST, rows: reply.rows };
+  const photos = await loadCampaignVendorPhotos(client, reply.rows).catch((): CampaignPhotoMap => ({}));
+  return { rows: reply.rows, photos, error: '' };
 }
 
 /** The image a row shows: its vendor's photo when it uses that, else its own cover; "" for none. */
