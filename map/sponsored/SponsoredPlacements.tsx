@@ -34,16 +34,17 @@ import {
   type SponsoredCampaign,
 } from '@/map/sponsoredCampaigns';
 import { getFoodTypeEntry, getFoodTypeLabelById } from '@/services/foodTypes';
-import { CAMPAIGN_AD_TYPE, CAMPAIGN_TARGET } from '@/trust_safety/adCampaign';
+import { CAMPAIGN_AD_TYPE, CAMPAIGN_TARGET, getAdTypeLabel } from '@/trust_safety/adCampaign';
 import { Theme } from '@/ui/theme';
 
 export const SPONSORED_LABEL = 'Sponsored';
 export const FEATURED_LABEL = 'Featured';
 
+// The badge names the ad type as the campaign code table does, with an icon and colour of its own.
 const BADGES = {
-  [CAMPAIGN_AD_TYPE.TOP_PICK]: { label: 'Top Pick', icon: 'trophy-outline', color: Theme.badge.topPick },
-  [CAMPAIGN_AD_TYPE.HOT_SPOT]: { label: 'Hot Spot', icon: 'flame-outline', color: Theme.badge.hotSpot },
-  [CAMPAIGN_AD_TYPE.CERTIFIED]: { label: 'Certified', icon: 'shield-checkmark-outline', color: Theme.badge.certified },
+  [CAMPAIGN_AD_TYPE.TOP_PICK]: { label: getAdTypeLabel(CAMPAIGN_AD_TYPE.TOP_PICK), icon: 'trophy-outline', color: Theme.badge.topPick },
+  [CAMPAIGN_AD_TYPE.HOT_SPOT]: { label: getAdTypeLabel(CAMPAIGN_AD_TYPE.HOT_SPOT), icon: 'flame-outline', color: Theme.badge.hotSpot },
+  [CAMPAIGN_AD_TYPE.CERTIFIED]: { label: getAdTypeLabel(CAMPAIGN_AD_TYPE.CERTIFIED), icon: 'shield-checkmark-outline', color: Theme.badge.certified },
 } as const;
 
 export type Rect = { x: number; y: number; width: number; height: number };
