@@ -250,6 +250,18 @@ export function getPhotoVendorIds(campaigns: readonly unknown[]): (number | stri
 }
 
 /**
+ * The photos a campaign may show for its vendor: live primary photos, newest
+ * first, so the first one of a vendor is the photo its campaigns show.
+ */
+export const selectLivePrimaryPhotos = (client: SupabaseClient, columns: string) =>
+  client
+    .from('vendorPhotos')
+    .select(columns)
+    .eq('isPrimary', true)
+    .eq('status', VENDOR_PHOTO_STATUS.LIVE)
+    .order('createdAt', { ascending: false });
+
+/**
  * The newest live primary photo of every vendor whose photo one of the
  * campaigns shows, in one request however many campaigns there are. Without
  * such a vendor nothing is sent; a refused read gives an empty map.
@@ -257,13 +269,7 @@ export function getPhotoVendorIds(campaigns: readonly unknown[]): (number | stri
 export async function loadCampaignVendorPhotos(client: SupabaseClient, campaigns: readonly unknown[]): Promise<CampaignPhotoMap> {
   const vendorIds = getPhotoVendorIds(campaigns);
   if (vendorIds.length === 0) return {};
-  const { data, error } = await client
-    .from('vendorPhotos')
-    .select('vendorID,photoURL,createdAt')
-    .in('vendorID', vendorIds)
-    .eq('isPrimary', true)
-    .eq('status', VENDOR_PHOTO_STATUS.LIVE)
-    .order('createdAt', { ascending: false });
+  const { data, error } = await selectLivePrimaryPhotos(client, 'vendorID,photoURL,createdAt').in('vendorID', vendorIds);
   if (error || !Array.isArray(data)) return {};
   const photos: Record<string, string> = {};
   // Newest first: the first address of each vendor is its newest photo.

@@ -6,7 +6,6 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { VENDOR_PHOTO_STATUS } from '@/map/vendorListing';
 import { escapeRegexLiteral } from '@/services/postgrestFilter';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 import {
@@ -17,6 +16,7 @@ import {
   CAMPAIGN_TARGET_TABLE,
   CAMPAIGN_AD_TYPE,
   findTargetEntry,
+  selectLivePrimaryPhotos,
   type AdCampaign,
   type CampaignAdType,
   type CampaignIconName,
@@ -222,14 +222,7 @@ export async function searchCampaignVendors(client: SupabaseClient, typed: strin
 
 /** The address of a vendor's newest live primary photo; empty when it has none or the read fails. */
 export async function fetchVendorPrimaryPhotoUrl(client: SupabaseClient, vendorId: number): Promise<string> {
-  const { data, error } = await client
-    .from('vendorPhotos')
-    .select('photoURL')
-    .eq('vendorID', vendorId)
-    .eq('isPrimary', true)
-    .eq('status', VENDOR_PHOTO_STATUS.LIVE)
-    .order('createdAt', { ascending: false })
-    .limit(1);
+  const { data, error } = await selectLivePrimaryPhotos(client, 'photoURL').eq('vendorID', vendorId).limit(1);
   if (error || !Array.isArray(data)) return '';
   return text((data[0] as { photoURL?: unknown } | undefined)?.photoURL).trim();
 }
