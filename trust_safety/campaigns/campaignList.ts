@@ -6,6 +6,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { toVendorKey } from '@/map/checkIns';
+import { resolveCampaignImageUrl } from '@/map/sponsoredCampaigns';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 import {
   CAMPAIGN_STATUS_TABLE,
@@ -85,11 +86,13 @@ export async function loadCampaignList(
   return { rows: reply.rows, photos, error: '' };
 }
 
-/** The image a row shows: its vendor's photo when it uses that, else its own cover; "" for none. */
+/**
+ * The image a row shows, by the readers' rule: its vendor's photo when it uses
+ * that, else its own cover; "" for none. A row that names no vendor shows its own cover.
+ */
 export function getCampaignImageUrl(row: Record<string, unknown>, photos: CampaignPhotoMap): string {
-  const vendorKey = toVendorKey(row.vendorID);
-  if (row.useVendorPrimaryPhoto === true && vendorKey !== '') return photos[vendorKey] ?? '';
-  return typeof row.imageUrl === 'string' ? row.imageUrl.trim() : '';
+  const namesVendor = toVendorKey(row.vendorID) !== '';
+  return resolveCampaignImageUrl(namesVendor ? row : { ...row, useVendorPrimaryPhoto: false }, photos);
 }
 
 const DATE_FORMAT: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
