@@ -14,6 +14,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { Alert } from 'react-native';
 
 import { useAuth } from '@/services/AuthProvider';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { supabase } from '@/services/supabase';
 import { useDelayedRun } from '@/services/useDelayedRun';
 import { useScreenLoad } from '@/services/useScreenLoad';
@@ -78,9 +79,8 @@ export function useCampaignEditor({ reloadList, sheetRef, pickerRef }: CampaignE
   const [isOpen, setIsOpen] = useState(false);
   // Counts the opens, so each one reads the vendor's photo again.
   const [openCount, setOpenCount] = useState(0);
-  const [saving, setSaving] = useState(false);
+  const [saving, savingRef, setSaving] = useBusyFlag();
   const [uploading, setUploading] = useState(false);
-  const savingRef = useRef(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -130,7 +130,7 @@ export function useCampaignEditor({ reloadList, sheetRef, pickerRef }: CampaignE
   const close = useCallback(() => {
     if (savingRef.current) return;
     sheetRef.current?.dismiss();
-  }, [sheetRef]);
+  }, [savingRef, sheetRef]);
 
   /** Any dismissal of the editor; the form stays in memory until the next open. */
   const onDismiss = useCallback(() => {
@@ -234,7 +234,7 @@ export function useCampaignEditor({ reloadList, sheetRef, pickerRef }: CampaignE
     if (savingRef.current) return;
     setForm((current) => ({ ...current, localImageUri: '', imageUrl: '' }));
     setTouched(true);
-  }, []);
+  }, [savingRef]);
 
   // ---- Steps ----
   const stepReady = step !== CREATIVE_STEP_INDEX || isCreativeStepReady(form, imageSource, vendorHasPrimaryPhoto);
@@ -250,7 +250,6 @@ export function useCampaignEditor({ reloadList, sheetRef, pickerRef }: CampaignE
   // ---- Saving ----
   const save = useCallback(async () => {
     if (savingRef.current) return;
-    savingRef.current = true;
     setSaving(true);
     try {
       const result = await saveCampaign({
@@ -272,11 +271,10 @@ export function useCampaignEditor({ reloadList, sheetRef, pickerRef }: CampaignE
         if (result.listChanged) void reloadList();
       }
     } finally {
-      savingRef.current = false;
       setUploading(false);
       setSaving(false);
     }
-  }, [form, imageSource, reloadList, session, sheetRef, showToast, vendorHasPrimaryPhoto]);
+  }, [form, imageSource, reloadList, savingRef, session, setSaving, sheetRef, showToast, vendorHasPrimaryPhoto]);
 
   return {
     form,
