@@ -7,6 +7,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { toVendorKey } from '@/map/checkIns';
 import { resolveCampaignImageUrl } from '@/map/sponsoredCampaigns';
+import { errorMessageOf } from '@/services/errorMessage';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 import {
   CAMPAIGN_STATUS_TABLE,
@@ -47,7 +48,7 @@ export async function fetchCampaignRows(client: SupabaseClient, status: Campaign
     let query = client.from('adCampaigns').select(CAMPAIGN_LIST_COLUMNS).order('updatedAt', { ascending: false });
     if (status !== null) query = query.eq('status', status);
     const { data, error } = await query;
-    if (error) return { rows: [], error: error.message?.trim() || LOAD_FAILED };
+    if (error) return { rows: [], error: errorMessageOf(error) ?? LOAD_FAILED };
     const rows = Array.isArray(data) ? (data as unknown[]) : [];
     return {
       rows: rows.flatMap((row) => {
@@ -58,8 +59,7 @@ export async function fetchCampaignRows(client: SupabaseClient, status: Campaign
       error: null,
     };
   } catch (error) {
-    const message = error instanceof Error ? error.message.trim() : '';
-    return { rows: [], error: message || LOAD_FAILED };
+    return { rows: [], error: errorMessageOf(error) ?? LOAD_FAILED };
   }
 }
 

@@ -19,6 +19,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { buildCampaignPhoneLinks, isAllowedCampaignLink, toCampaignWebLink } from '@/map/campaignLinks';
 import { isCampaignStorageUrl } from '@/map/MediaUploadService';
+import { errorMessageOf } from '@/services/errorMessage';
 import { CAMPAIGN_LINK, CAMPAIGN_TARGET, type AdCampaign } from '@/trust_safety/adCampaign';
 import { deleteCampaignCover, uploadCampaignCover, type CampaignMediaCalls } from '@/trust_safety/campaigns/campaignCover';
 import { computeCampaignEndsAt, parseDateInput } from '@/trust_safety/campaigns/campaignDates';
@@ -168,7 +169,7 @@ export async function saveCampaign(input: SaveCampaignInput): Promise<SaveCampai
         .select('id')
         .single();
       const id = (inserted.data as { id?: AdCampaign['id'] } | null)?.id;
-      if (inserted.error || id === undefined || id === null) return failure(inserted.error?.message);
+      if (inserted.error || id === undefined || id === null) return failure(errorMessageOf(inserted.error));
 
       let imageUrl = row.imageUrl;
       if (uploadDue) {
@@ -178,7 +179,7 @@ export async function saveCampaign(input: SaveCampaignInput): Promise<SaveCampai
       }
       const stored = await client.from('adCampaigns').update({ imageUrl }).eq('id', id).select('id');
       if (stored.error || !changedRow(stored.data)) {
-        return await removeNewRow(client, id, stored.error?.message?.trim() || SAVE_FAILED);
+        return await removeNewRow(client, id, errorMessageOf(stored.error) ?? SAVE_FAILED);
       }
       return { ok: true, mode: 'created', id };
     }
@@ -191,7 +192,7 @@ export async function saveCampaign(input: SaveCampaignInput): Promise<SaveCampai
       imageUrl = uploaded.url;
     }
     const updated = await client.from('adCampaigns').update({ ...row, imageUrl }).eq('id', id).select('id');
-    if (updated.error || !changedRow(updated.data)) return failure(updated.error?.message);
+    if (updated.error || !changedRow(updated.data)) return failure(errorMessageOf(updated.error));
 
     if (uploadDue) {
       const previous = form.useVendorPrimaryPhoto ? '' : form.imageUrl.trim();
@@ -201,6 +202,6 @@ export async function saveCampaign(input: SaveCampaignInput): Promise<SaveCampai
     }
     return { ok: true, mode: 'updated', id };
   } catch (error) {
-    return failure(error instanceof Error ? error.message : null);
+    return failure(errorMessageOf(error));
   }
 }
