@@ -36,8 +36,9 @@
  *
  * Settings (environment): KIVO_API_PORT, KIVO_POSTGREST_PORT, KIVO_DB_URL,
  * KIVO_JWT_SECRET, KIVO_ANON_KEY, KIVO_SERVICE_ROLE_KEY; KIVO_LISTEN_HOSTS (addresses
- * to listen on, "127.0.0.1" unless the stack serves a phone), KIVO_PUBLIC_URL (where
- * clients reach the gateway, for the media endpoint's addresses), KIVO_MEDIA_DIR,
+ * to listen on, "127.0.0.1" unless the stack serves a phone), KIVO_MEDIA_OBJECTS_URL
+ * (where clients fetch the stored uploads, /media/v1/object/ on the address they reach
+ * the gateway at: the start of every address the media endpoint answers), KIVO_MEDIA_DIR,
  * KIVO_FUNCTIONS, KIVO_PUSH_RELAY_ACCESS_TOKEN (what the push relay stand-in asks of a sender).
  */
 import http from 'node:http';
@@ -59,7 +60,7 @@ const SECRET = process.env.KIVO_JWT_SECRET;
 const ANON_KEY = process.env.KIVO_ANON_KEY;
 const SERVICE_ROLE_KEY = process.env.KIVO_SERVICE_ROLE_KEY;
 const LISTEN_HOSTS = (process.env.KIVO_LISTEN_HOSTS ?? '127.0.0.1').split(',').filter(Boolean);
-const PUBLIC_URL = process.env.KIVO_PUBLIC_URL ?? `http://127.0.0.1:${API_PORT}`;
+const MEDIA_OBJECTS_URL = process.env.KIVO_MEDIA_OBJECTS_URL ?? `http://127.0.0.1:${API_PORT}/media/v1/object/`;
 const FUNCTIONS = JSON.parse(process.env.KIVO_FUNCTIONS ?? '{}');
 const WINDOW_HEADER = 'x-kivo-limit-window';
 
@@ -111,7 +112,7 @@ function serveFunction(req, res, { url, params }) {
 const media = mediaEndpoint.createMediaEndpoint({
   authorize: (token) => verifyJwt(token, SECRET)?.role === 'authenticated',
   mayStoreCampaignMedia: (token) => mediaEndpoint.isActiveAdmin(pool, verifyJwt(token, SECRET)),
-  publicBase: `${PUBLIC_URL}/media/v1/object`,
+  publicBase: MEDIA_OBJECTS_URL,
   storeDir: process.env.KIVO_MEDIA_DIR,
 });
 const mediaOperation = (operation) => async (req, res) =>

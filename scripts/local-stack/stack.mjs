@@ -135,6 +135,8 @@ function psqlCommand(sql) {
   return result.stdout;
 }
 
+const sqlLiteral = (text) => `'${text.replaceAll("'", "''")}'`;
+
 function checkPrerequisites() {
   const missing = [];
   if (!fs.existsSync(path.join(PG_BIN, 'postgres'))) missing.push('postgresql (15)');
@@ -327,6 +329,9 @@ export async function start({ publicHost } = {}) {
     // The media endpoint's upload address, on loopback and where the app is told to find it.
     mediaUploadUrl: `${apiUrl}/media/v1/upload`,
     publicMediaUploadUrl: `${publicUrl}/media/v1/upload`,
+    // Where the gateway serves stored uploads: every address the media endpoint answers
+    // starts with it, and the database accepts these http addresses as image addresses.
+    mediaObjectsUrl: `${publicUrl}/media/v1/object/`,
     // The push relay stand-in's send address and the access token it asks of the sender.
     pushRelayUrl: `${apiUrl}/push/v1/send`,
     pushRelayAccessToken,
@@ -354,6 +359,9 @@ export async function start({ publicHost } = {}) {
     psqlFile(path.join(here, 'platform.sql'));
     psqlCommand(`alter database ${DB_NAME} set search_path to "$user", public, extensions`);
     psqlCommand('create extension if not exists pgtap with schema extensions');
+    // Read by private.is_media_url(); set before anything connects, since a session
+    // takes the database's settings when it opens.
+    psqlCommand(`alter database ${DB_NAME} set kivo.local_media_url_prefix to ${sqlLiteral(state.mediaObjectsUrl)}`);
     const migrationsDir = path.join(root, 'supabase', 'migrations');
     const migrations = fs.existsSync(migrationsDir) ? fs.readdirSync(migrationsDir).filter((f) => f.endsWith('.sql')).sort() : [];
     for (const file of migrations) psqlFile(path.join(migrationsDir, file));
@@ -425,7 +433,7 @@ export async function start({ publicHost } = {}) {
       KIVO_ANON_KEY: keys.anonKey,
       KIVO_SERVICE_ROLE_KEY: keys.serviceRoleKey,
       KIVO_LISTEN_HOSTS: listenHosts.join(','),
-      KIVO_PUBLIC_URL: publicUrl,
+      KIVO_MEDIA_OBJECTS_URL: state.mediaObjectsUrl,
       KIVO_MEDIA_DIR: mediaDir,
       KIVO_FUNCTIONS: JSON.stringify(state.functions),
       KIVO_PUSH_RELAY_ACCESS_TOKEN: pushRelayAccessToken,
