@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { deleteMedia, uploadMedia } from '@/map/MediaUploadService';
+import { insertVendorPhoto } from '@/map/vendorListing';
 import { useNativeFormData, writeWebpFixture } from '@/test/mediaStandIn';
-import { accessTokenOf, anonKey, guestClient, signToken, stackMediaUploadUrl, stackUrl } from '@/test/stack';
+import { accessTokenOf, anonKey, fixtureVendor, guestClient, serviceClient, signToken, signedInClient, stackMediaUploadUrl, stackUrl } from '@/test/stack';
 
 const forged = () => signToken({ role: 'authenticated', sub: crypto.randomUUID(), exp: Math.floor(Date.now() / 1000) + 600 }, 'another-secret');
 
@@ -76,8 +77,8 @@ describe('the media endpoint', () => {
   });
 
   const vendorId = 900_000_000 + crypto.randomInt(99_999_999);
-  const upload = (accessToken: string, fileName = `${vendorId}-1-1700000000000.webp`) =>
-    uploadMedia({ accessToken, fileUri: fixture.uri, fileName, target: { vendorId }, assetRole: 'pic', endpoint: stackMediaUploadUrl() });
+  const upload = (accessToken: string, fileName = `${vendorId}-1-1700000000000.webp`, listingId = vendorId) =>
+    uploadMedia({ accessToken, fileUri: fixture.uri, fileName, target: { vendorId: listingId }, assetRole: 'pic', endpoint: stackMediaUploadUrl() });
 
   it('keeps an upload under the stack, serves it at the address it answers, and deletes it', async () => {
     const accessToken = await accessTokenOf((await guestClient()).client);
@@ -92,6 +93,18 @@ describe('the media endpoint', () => {
     const removed = await deleteMedia({ accessToken, request: { vendorID: String(vendorId), photoURL: stored.url }, endpoint: stackMediaUploadUrl() });
     expect(removed).toEqual({ ok: true });
     expect((await fetch(stored.url)).status).toBe(404);
+  });
+
+  it('answers an address that the listing’s creator saves as its photo', async () => {
+    const { client, userId } = await signedInClient();
+    const listingId = await fixtureVendor({ createdBy: userId });
+    const stored = await upload(await accessTokenOf(client), `${listingId}-1-1700000000000.webp`, listingId);
+    if (!stored.ok) throw new Error(`upload failed: ${stored.message}`);
+    expect(stored.url).toMatch(/^http:\/\//);
+
+    await insertVendorPhoto({ vendorId: listingId, photoURL: stored.url, isPrimary: true, userId }, client);
+    const { data } = await serviceClient().from('vendorPhotos').select('photoURL').eq('vendorID', listingId);
+    expect(data).toEqual([{ photoURL: stored.url }]);
   });
 
   it.each([
