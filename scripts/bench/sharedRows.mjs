@@ -14,14 +14,30 @@ export function checkInsSql({ series, vendors, users, vendorCount, userCount }) 
   join ${users} u on u.n = 1 + (c.g::bigint * 104729) % ${userCount};`;
 }
 
+/**
+ * Votes as the vote rules would have let them in: a user never holds both tags of a
+ * conflicting pair on one listing. Of two such votes made together the one for the
+ * lower tag id stays, and a vote already stored keeps its other tag out.
+ */
 export function tagVotesSql({ series, vendors, users, vendorCount, userCount }) {
   return `
+  with made as (
+    select v.id as vendor, t.id as tag, t.conflict, u.id as voter, now() - (g % 10000) * interval '1 minute' as at
+    from ${series} g
+    join ${vendors} v on v.n = 1 + (g::bigint * 6007) % ${vendorCount}
+    join ${users} u on u.n = 1 + (g::bigint * 3571) % ${userCount}
+    join (select row_number() over (order by id) as n, id, "conflictsWithTagID" as conflict from public.tags where "isActive") t
+      on t.n = 1 + g % (select count(*) from public.tags where "isActive")
+  )
   insert into public."vendorTagVotes" ("vendorID", "tagID", "userID", "createdAt")
-  select v.id, t.id, u.id, now() - (g % 10000) * interval '1 minute'
-  from ${series} g
-  join ${vendors} v on v.n = 1 + (g::bigint * 6007) % ${vendorCount}
-  join ${users} u on u.n = 1 + (g::bigint * 3571) % ${userCount}
-  join (select row_number() over (order by id) as n, id from public.tags where "isActive") t
-    on t.n = 1 + g % (select count(*) from public.tags where "isActive")
+  select m.vendor, m.tag, m.voter, m.at
+  from made m
+  where not exists (
+      select 1 from made o
+      where o.vendor = m.vendor and o.voter = m.voter and o.tag < m.tag and (o.tag = m.conflict or o.conflict = m.tag))
+    and not exists (
+      select 1 from public."vendorTagVotes" x
+      where x."vendorID" = m.vendor and x."userID" = m.voter
+        and (x."tagID" = m.conflict or x."tagID" in (select c.id from public.tags c where c."conflictsWithTagID" = m.tag)))
   on conflict do nothing;`;
 }

@@ -4,6 +4,8 @@
  */
 const RUNS = 300;
 const WARMUP = 30;
+/** How many times `time` runs its statement (warm-up included); `makeParams` is called with 0 up to this. */
+export const TIMED_CALLS = WARMUP + RUNS;
 
 function percentile(sorted, p) {
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
@@ -13,7 +15,7 @@ function percentile(sorted, p) {
 export async function time(client, label, sql, makeParams) {
   const samples = [];
   let rows = 0;
-  for (let i = 0; i < WARMUP + RUNS; i += 1) {
+  for (let i = 0; i < TIMED_CALLS; i += 1) {
     const params = makeParams(i);
     const started = process.hrtime.bigint();
     const result = await client.query(sql, params);

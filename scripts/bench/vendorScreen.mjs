@@ -12,6 +12,7 @@
  */
 
 import { checkInsSql, tagVotesSql } from './sharedRows.mjs';
+import { TIMED_CALLS } from './sqlTiming.mjs';
 
 const FULL = { vendors: 50_000, users: 2_000, checkIns: 500_000, votes: 500_000, userCheckIns: 10_000, userEdits: 2_000 };
 const TENTH = Object.fromEntries(Object.entries(FULL).map(([key, n]) => [key, n / 10]));
@@ -131,6 +132,23 @@ async function pick(client, sql, params = []) {
   return (await client.query(sql, params)).rows;
 }
 
+/**
+ * `count` votes the vote rules take from the user, in random order: each on an active
+ * listing the user has no vote on yet, none twice, so the timed inserts (kept until
+ * the rollback) never meet a vote for a conflicting tag or the cap.
+ */
+async function freshVotes(client, userId, tags, count) {
+  const listings = await pick(
+    client,
+    `select v.id from vs_vendors x join public.vendors v on v.id = x.id
+     where v.status = 1 and not exists (select 1 from public."vendorTagVotes" t where t."vendorID" = v.id and t."userID" = $1)
+     order by random() limit $2`,
+    [userId, count],
+  );
+  if (listings.length < count) throw new Error(`only ${listings.length} listings are free for ${count} timed votes`);
+  return listings.map((row) => [row.id, tags[Math.floor(Math.random() * tags.length)]]);
+}
+
 /** The keyset cursors of the busy user's first and deep pages of a list. */
 async function cursors(client, table, owner, userId, total) {
   const [deep] = await pick(
@@ -147,6 +165,7 @@ async function measure(client, size, { time }) {
   const users = (await pick(client, 'select id from vs_users order by n')).map((r) => r.id);
   const tags = (await pick(client, 'select id from public.tags where "isActive"')).map((r) => r.id);
   const busy = users[0];
+  const votes = await freshVotes(client, users[1], tags, TIMED_CALLS);
   const checkIns = await cursors(client, '"checkIns"', '"userID"', busy, size.userCheckIns);
   const edits = await cursors(client, '"suggestedEdits"', '"suggestedBy"', busy, size.userEdits);
   const any = (list) => list[Math.floor(Math.random() * list.length)];
@@ -158,7 +177,7 @@ async function measure(client, size, { time }) {
   await asVisitor(client);
   await run('snapshot', 'get_vendor_community_snapshot, as a visitor', SNAPSHOT_SQL, () => [any(vendors)]);
   await asUser(client, users[1]);
-  await run('vote', 'tag vote insert with its triggers', VOTE_SQL, () => [any(vendors), any(tags)]);
+  await run('vote', 'tag vote insert with its triggers', VOTE_SQL, (i) => votes[i]);
   await asUser(client, busy);
   await run('checkInsFirst', 'own check-ins, first page', CHECK_IN_PAGES.first, () => checkIns.first);
   await run('checkInsDeep', 'own check-ins, deep page', CHECK_IN_PAGES.after, () => checkIns.deep);
@@ -189,7 +208,7 @@ export async function benchVendorScreen(client, { time, explain }) {
       process.stdout.write(`  ${key}: ${(value / tenth.p95[key]).toFixed(2)}\n`);
     }
 
-    await client.query('reset role');
+    const [vote] = await freshVotes(client, full.users[2], full.tags, 1);
     await client.query(`set local auto_explain.log_analyze = on`);
     await client.query(`set local auto_explain.log_nested_statements = on`);
     await client.query(`set local auto_explain.log_level = notice`);
@@ -198,7 +217,7 @@ export async function benchVendorScreen(client, { time, explain }) {
     await asVisitor(client);
     await explain(client, 'get_vendor_community_snapshot, as a visitor', SNAPSHOT_SQL, [vendor]);
     await asUser(client, full.users[2]);
-    await explain(client, 'tag vote insert with its triggers', VOTE_SQL, [vendor, full.tags[0]]);
+    await explain(client, 'tag vote insert with its triggers', VOTE_SQL, vote);
     await asUser(client, full.users[0]);
     await explain(client, 'own check-ins, first page', CHECK_IN_PAGES.first, full.checkIns.first);
     await explain(client, 'own check-ins, deep page', CHECK_IN_PAGES.after, full.checkIns.deep);
