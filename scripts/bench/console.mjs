@@ -336,7 +336,12 @@ const campaignsSql = (count, vendorCount) => `
   analyze public."adCampaigns";`;
 
 // Written past the triggers, so every child row goes by hand and the kept totals are rebuilt.
+// The temporary tables are analysed first (autovacuum never sees them): unanalysed, they
+// are guessed at 200 ids, and the check-in delete then probes the GiST exclusion index,
+// led by userID, once per listing, which takes many minutes at this size.
 const REMOVE_API_ROWS = `
+  analyze cb_users;
+  analyze cb_vendors;
   set local session_replication_role = replica;
   delete from public."adCampaigns" where "businessName" = '${CAMPAIGN_MARK}';
   delete from public."vendorTagVotes" where "vendorID" in (select id from cb_vendors);
