@@ -54,6 +54,7 @@ import {
 } from '@/vendor/editor/listingEditRules';
 import { buildSavePlan, saveListingEdits } from '@/vendor/editor/saveListingEdits';
 import { useLocationPicker } from '@/vendor/editor/useLocationPicker';
+import { alertPinNotAllowed } from '@/vendor/listingActions/useSuggestedInputs';
 import { toggleAttributeID } from '@/map/addVendorForm';
 import { toListingId } from '@/vendor/vendorDetail';
 
@@ -255,10 +256,7 @@ export function useListingEditor({ navigation, route }: MainStackScreenProps<'Ed
     try {
       const { lat, lng } = derived.patch;
       if (lat !== undefined && lng !== undefined && !(await isValidVendorCoordinate([lng, lat]))) {
-        Alert.alert(
-          t('addVendor.pinLocationNotAllowed', 'Pin location not allowed'),
-          t('addVendor.pinMustBeWithinTT', 'Vendor must be within Trinidad and Tobago.'),
-        );
+        alertPinNotAllowed();
         return;
       }
       setSaving(true);

@@ -26,14 +26,9 @@ import {
   isValidCoordinate,
   parseCoordinatePair,
 } from '@/vendor/editor/listingEditRules';
+import { alertPinNotAllowed } from '@/vendor/listingActions/useSuggestedInputs';
 
 export type LocationMode = 'map' | 'manual';
-
-const alertPinNotAllowed = () =>
-  Alert.alert(
-    t('addVendor.pinLocationNotAllowed', 'Pin location not allowed'),
-    t('addVendor.pinMustBeWithinTT', 'Vendor must be within Trinidad and Tobago.'),
-  );
 
 export function useLocationPicker({
   coordinate,

@@ -101,7 +101,7 @@ export function useSuggestEditFlow(
     if (!canContinue || vendor === null || form.field === null) return;
     const entered = { ...form, field: form.field };
     if (entered.field === 'location' && entered.pin && !(await isValidVendorCoordinate(entered.pin))) {
-      alertPinNotAllowed(t);
+      alertPinNotAllowed();
       return;
     }
     const outcome = buildSuggestedEditSubmission(entered, vendor, attributes, reportedBy ?? '', t);

@@ -19,6 +19,7 @@ import { isValidVendorCoordinate } from '@/map/coordinates';
 import { isWithinDeadBand, readCameraCentre } from '@/map/mapCamera';
 import type { LngLat } from '@/map/vendorListing';
 import { errorMessageOf } from '@/services/errorMessage';
+import { translate } from '@/services/i18n';
 import { getResizedImage } from '@/vendor/getResizedImage';
 import type { FlowContext } from '@/vendor/listingActions/flowContext';
 import { formatPinText } from '@/vendor/listingActions/suggestEdit';
@@ -34,10 +35,11 @@ type Suggestion = SheetState['suggestion'];
 
 const nonBlank = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
 
-export function alertPinNotAllowed(t: FlowContext['t']): void {
+/** The alert for a position outside the service area, wherever a listing's pin is chosen. */
+export function alertPinNotAllowed(): void {
   Alert.alert(
-    textOf(t, 'addVendor.pinLocationNotAllowed', 'Pin location not allowed'),
-    textOf(t, 'addVendor.pinMustBeWithinTT', 'Vendor must be within Trinidad and Tobago.'),
+    translate('addVendor.pinLocationNotAllowed', 'Pin location not allowed'),
+    translate('addVendor.pinMustBeWithinTT', 'Vendor must be within Trinidad and Tobago.'),
   );
 }
 
@@ -102,7 +104,7 @@ export function useSuggestedInputs({ sheet, toast, t, notice }: FlowContext & { 
       const position = coordinateOf(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }));
       if (position === null) throw new Error('The position holds no coordinates.');
       if (!(await isValidVendorCoordinate(position, { skipReverseGeocode: true }))) {
-        alertPinNotAllowed(t);
+        alertPinNotAllowed();
         return;
       }
       acceptedCentre.current = position;
