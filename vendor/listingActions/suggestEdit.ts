@@ -23,6 +23,7 @@ import { getFoodTypeLabelById } from '@/services/foodTypes';
 import { containsBlockedText, isVendorNameBlocked } from '@/services/textPolicy';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 import { textOf, type Translate } from '@/vendor/screen/screenText';
+import { resolveVendorPhotoUrl } from '@/vendor/screen/vendorPhotos';
 import type { VendorDetail } from '@/vendor/vendorDetail';
 
 export type SuggestEditField =
@@ -303,13 +304,9 @@ export type PendingConfirmation = { kind: 'edit'; payload: SuggestEditPayload; s
 
 type SubmissionListing = Pick<VendorDetail, 'id' | 'name' | 'lat' | 'lng' | 'foodType' | 'priceLevel' | 'description' | 'photoURL' | 'vendorPhotos'>;
 
-/** The photo the listing shows: its own address, else a live primary, else a live one, else any. */
+/** The photo the listing shows: its own address, else its display photo, else any. */
 function currentPhoto(listing: SubmissionListing): string | null {
-  const own = listing.photoURL.trim();
-  if (own !== '') return own;
-  const live = listing.vendorPhotos.filter((photo) => photo.status === 1);
-  const photo = live.find((p) => p.isPrimary) ?? live[0] ?? listing.vendorPhotos[0];
-  const address = photo?.photoURL.trim() ?? '';
+  const address = listing.photoURL.trim() || resolveVendorPhotoUrl(listing.vendorPhotos) || (listing.vendorPhotos[0]?.photoURL ?? '');
   return address === '' ? null : address;
 }
 
