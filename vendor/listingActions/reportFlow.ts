@@ -9,6 +9,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import * as Location from 'expo-location';
 
+import { deviceLocation } from '@/map/checkInFlow';
 import { getDistanceMeters } from '@/map/getDistanceMeters';
 import { VENDOR_PHOTO_STATUS, VENDOR_STATUS, type LngLat } from '@/map/vendorListing';
 import { escapeRegexLiteral } from '@/services/postgrestFilter';
@@ -22,7 +23,6 @@ import {
   type ReportContentType,
   type ReportReason,
 } from '@/vendor/moderationVocabulary';
-import { coordinateOf } from '@/vendor/screen/locationContext';
 
 export const REPORT_NOTE_MAX_LENGTH = 120;
 export const DUPLICATE_SEARCH_MAX_LENGTH = 80;
@@ -219,7 +219,7 @@ export async function readPositionWithoutAsking(): Promise<LngLat | null> {
   try {
     const permission = await Location.getForegroundPermissionsAsync();
     if (permission?.granted !== true) return null;
-    return coordinateOf(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }));
+    return await deviceLocation.readPosition();
   } catch {
     return null;
   }

@@ -11,10 +11,10 @@
  */
 import type { Camera } from '@rnmapbox/maps';
 import * as ImagePicker from 'expo-image-picker';
-import * as Location from 'expo-location';
 import { useCallback, useEffect, useRef } from 'react';
 import { Alert } from 'react-native';
 
+import { deviceLocation } from '@/map/checkInFlow';
 import { isValidVendorCoordinate } from '@/map/coordinates';
 import { isWithinDeadBand, readCameraCentre } from '@/map/mapCamera';
 import type { LngLat } from '@/map/vendorListing';
@@ -24,7 +24,6 @@ import { getResizedImage } from '@/vendor/getResizedImage';
 import type { FlowContext } from '@/vendor/listingActions/flowContext';
 import { formatPinText } from '@/vendor/listingActions/suggestEdit';
 import type { SheetState } from '@/vendor/listingActions/useSheetState';
-import { coordinateOf } from '@/vendor/screen/locationContext';
 import { textOf } from '@/vendor/screen/screenText';
 
 export const PIN_DEAD_BAND_DEGREES = 0.000001;
@@ -95,13 +94,11 @@ export function useSuggestedInputs({ sheet, toast, t, notice }: FlowContext & { 
     if (busy || locating) return;
     updateChoice(choice, () => ({ locating: true }));
     try {
-      let permission = await Location.getForegroundPermissionsAsync();
-      if (!permission.granted) permission = await Location.requestForegroundPermissionsAsync();
-      if (!permission.granted) {
+      if (!(await deviceLocation.ensurePermission())) {
         notice(textOf(t, 'report.locationPermissionDenied', 'Location permission was denied. You can still move the pin manually.'));
         return;
       }
-      const position = coordinateOf(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }));
+      const position = await deviceLocation.readPosition();
       if (position === null) throw new Error('The position holds no coordinates.');
       if (!(await isValidVendorCoordinate(position, { skipReverseGeocode: true }))) {
         alertPinNotAllowed();
