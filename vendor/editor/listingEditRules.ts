@@ -16,6 +16,7 @@ import {
 } from '@/map/addVendorForm';
 import { MAX_VENDOR_PHOTOS, VENDOR_PHOTO_STATUS, VERIFICATION_STATUS, type LngLat, type VendorAttribute } from '@/map/vendorListing';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
+import { haveAttributeSelectionsChanged } from '@/vendor/listingActions/suggestEdit';
 import { canEditListing } from '@/vendor/listingPermissions';
 
 export type PhotoId = number | string;
@@ -263,11 +264,8 @@ export const getApplicableAttributes = (catalogue: readonly VendorAttribute[], f
 export const attributeIdsToStore = (selection: readonly number[], applicable: readonly number[]) =>
   normalizeAttributeIDs(selection).filter((id) => applicable.includes(id));
 
-export function haveAttributesChanged(stored: readonly number[], selection: readonly number[], applicable: readonly number[]): boolean {
-  const before = normalizeAttributeIDs(stored);
-  const after = attributeIdsToStore(selection, applicable);
-  return before.length !== after.length || before.some((id, i) => id !== after[i]);
-}
+export const haveAttributesChanged = (stored: readonly number[], selection: readonly number[], applicable: readonly number[]) =>
+  haveAttributeSelectionsChanged(stored, attributeIdsToStore(selection, applicable));
 
 // ---- The listing patch ---------------------------------------------------------------------
 
