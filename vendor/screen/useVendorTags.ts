@@ -231,8 +231,8 @@ export function useVendorTags({
       const state = votesRef.current;
       if (state.inFlight.includes(tagId)) return;
       const before = { voted: state.ownVoted.includes(tagId), count: countOf(state, tagId) };
-      const failedVote = () => {
-        apply((current) => rollBack(current, tagId, before));
+      const failedVote = (was: { voted: boolean; count: number }) => {
+        apply((current) => rollBack(current, tagId, was));
         showToast(textOf(t, 'vendor.couldNotUpdateVote', 'Could not update vote'));
       };
 
@@ -240,7 +240,7 @@ export function useVendorTags({
         apply((current) => begin(current, tagId, false));
         const removed = await deleteTagVote(supabase, { listingId, tagId, userId: voter });
         apply((current) => land(current, tagId));
-        if (!removed) return failedVote();
+        if (!removed) return failedVote(before);
         track('tag_removed', { vendorId: listingId, tagId });
         settled(listingId);
         return;
@@ -269,11 +269,7 @@ export function useVendorTags({
       apply((current) => begin(current, tagId, true));
       const stored = await storeTagVote(supabase, { listingId, tagId, userId: voter });
       apply((current) => land(current, tagId));
-      if (!stored) {
-        apply((current) => rollBack(current, tagId, beforeAdd));
-        showToast(textOf(t, 'vendor.couldNotUpdateVote', 'Could not update vote'));
-        return;
-      }
+      if (!stored) return failedVote(beforeAdd);
       track('tag_voted', { vendorId: listingId, tagId, tagLabel: tag.label, groupName: tag.groupName });
       emitReviewPromptCheckpoint(CHECKPOINTS.TAG_OR_REVIEW_SUBMIT_SUCCESS);
       settled(listingId);
