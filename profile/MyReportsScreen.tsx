@@ -28,11 +28,12 @@ import {
 } from '@/profile/myReports/myReports';
 import { DetailSheet, detailStyles } from '@/profile/ownLists/DetailSheet';
 import { EmptyState, InfoRow, StatusPill } from '@/profile/ownLists/ownListParts';
-import { dedupeById, errorMessageOf, toIdText } from '@/profile/ownLists/ownListRows';
+import { dedupeById, toIdText } from '@/profile/ownLists/ownListRows';
 import { OwnListView } from '@/profile/ownLists/OwnListView';
 import { useOwnList } from '@/profile/ownLists/useOwnList';
 import { useRecordDetail } from '@/profile/ownLists/useRecordDetail';
 import { useAuth } from '@/services/AuthProvider';
+import { errorMessageOf } from '@/services/errorMessage';
 import { useBusyFlag } from '@/services/useBusyFlag';
 import { Theme } from '@/ui/theme';
 import { useToast } from '@/ui/ToastProvider';
@@ -109,7 +110,7 @@ export function MyReportsScreen({ navigation, route }: MainStackScreenProps<'MyR
     [userId, withdraw, cancellingRef],
   );
 
-  const listError = list.failed ? errorMessageOf(list.error) || REPORTS_LOAD_FAILED : undefined;
+  const listError = list.failed ? (errorMessageOf(list.error) ?? REPORTS_LOAD_FAILED) : undefined;
 
   return (
     <OwnListView

@@ -97,9 +97,3 @@ export function toVendorRouteId(value: unknown, { digitsAsNumber }: { digitsAsNu
   if (typeof value !== 'string' || value === '') return null;
   return digitsAsNumber && /^[0-9]+$/.test(value) ? Number(value) : value;
 }
-
-/** The message a failure carries (a backend error, an `Error`), trimmed; the empty text when it has none. */
-export function errorMessageOf(error: unknown): string {
-  const message = isRecord(error) ? error.message : undefined;
-  return typeof message === 'string' ? message.trim() : '';
-}

@@ -12,8 +12,8 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { errorMessageOf } from '@/profile/ownLists/ownListRows';
 import { useRouteRecordOnce } from '@/profile/ownLists/useRouteRecordOnce';
+import { errorMessageOf } from '@/services/errorMessage';
 import { useScreenLoad } from '@/services/useScreenLoad';
 
 export type RecordDetailOptions<Detail> = {
@@ -81,7 +81,7 @@ export function useRecordDetail<Detail>({ userId, load, failureText, routeIds, c
     openId: mine?.id ?? null,
     detail: loaded.data,
     loading: loaded.loading,
-    error: loaded.error ? errorMessageOf(loaded.error) || failureText : null,
+    error: loaded.error ? (errorMessageOf(loaded.error) ?? failureText) : null,
     open,
     close,
   };
