@@ -13,6 +13,7 @@
  */
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 
+import { errorMessageOf } from '@/services/errorMessage';
 import { secureSessionStorage } from '@/services/secureSessionStorage';
 import { AUTH_STORAGE_KEY } from '@/services/supabase';
 
@@ -83,9 +84,6 @@ export type AccountDeletionContext = {
 };
 
 export type AccountDeletionOutcome = 'not_confirmed' | 'guest' | 'session_expired' | 'refused' | 'failed' | 'deleted';
-
-const errorMessageOf = (error: unknown): string | null =>
-  error instanceof Error && error.message ? error.message : null;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
