@@ -28,13 +28,13 @@ import {
   canRename,
   fetchDisplayName,
   getMetadataName,
-  renameFailureMessage,
   updateDisplayName,
 } from '@/profile/accountSettings/displayName';
 import { LanguageChooser } from '@/profile/accountSettings/LanguageChooser';
 import { formatMemberSince } from '@/profile/accountSettings/memberSince';
 import { RenameSheet } from '@/profile/accountSettings/RenameSheet';
 import { useAuth } from '@/services/AuthProvider';
+import { errorMessageOf } from '@/services/errorMessage';
 import { getAppLanguageLabel, setAppLanguage, type AppLanguage } from '@/services/i18n';
 import { supabase } from '@/services/supabase';
 import { containsBlockedText } from '@/services/textPolicy';
@@ -120,7 +120,7 @@ export function AccountSettingsScreen({ navigation }: MainStackScreenProps<'Acco
       showToast('Name updated.');
     } else {
       console.error('[AccountSettings] update display name failed:', result.error ?? 'no profile row was changed');
-      Alert.alert(RENAME_FAILED, renameFailureMessage(result.error, RENAME_FAILED));
+      Alert.alert(RENAME_FAILED, errorMessageOf(result.error) ?? RENAME_FAILED);
     }
     setSaving(false);
   }, [userId, nameOwner, typedName, savingRef, setSaving, showToast, t]);

@@ -73,9 +73,3 @@ export async function updateDisplayName(userId: string, typedName: string, clien
     return { ok: false, error };
   }
 }
-
-/** The text under the rename failure's title: the error's message, else the title itself. */
-export function renameFailureMessage(error: unknown, fallback: string): string {
-  const message = typeof error === 'object' && error !== null ? trimmedText((error as { message?: unknown }).message) : '';
-  return message || fallback;
-}
