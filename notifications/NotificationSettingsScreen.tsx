@@ -33,6 +33,7 @@ import {
   type NotificationPreferenceValues,
 } from '@/notifications/pushService';
 import { useAuth } from '@/services/AuthProvider';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { useLatestRequest } from '@/services/useLatestRequest';
 import { AuthGateSheet } from '@/ui/AuthGateSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -108,14 +109,13 @@ export function NotificationSettingsScreen({ navigation }: MainStackScreenProps<
 
   const [permission, setPermission] = useState<NotificationPermissionState>(INITIAL_PERMISSION);
   const [checking, setChecking] = useState(true);
-  const [requesting, setRequesting] = useState(false);
+  const [requesting, requestingRef, setRequesting] = useBusyFlag();
   const [deviceSupported, setDeviceSupported] = useState(true);
   const [entitlementMissing, setEntitlementMissing] = useState(false);
   const [deviceToken, setDeviceToken] = useState<string | null>(null);
   const [preferences, setPreferences] = useState<NotificationPreferenceValues>(DEFAULT_NOTIFICATION_SETTINGS);
   const [savingField, setSavingField] = useState<NotificationPreferenceField | null>(null);
-  // Set in the tap's own tick, before the flags they mirror have rendered.
-  const requestingNow = useRef(false);
+  // Set in the tap's own tick, before `savingField` has rendered.
   const savingNow = useRef(false);
 
   const userId = session?.user?.id ?? null;
@@ -203,8 +203,7 @@ export function NotificationSettingsScreen({ navigation }: MainStackScreenProps<
   }, [initialize]);
 
   const enableNotifications = async () => {
-    if (requestingNow.current) return;
-    requestingNow.current = true;
+    if (requestingRef.current) return;
     setRequesting(true);
     try {
       const next = await requestNotificationPermission();
@@ -217,7 +216,6 @@ export function NotificationSettingsScreen({ navigation }: MainStackScreenProps<
       console.error('[NotificationSettings] request permission failed:', error);
       Alert.alert('Could not enable notifications', 'Please try again.');
     } finally {
-      requestingNow.current = false;
       setRequesting(false);
     }
   };
