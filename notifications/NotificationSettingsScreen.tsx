@@ -86,8 +86,6 @@ const BLOCKED_PERMISSION: NotificationPermissionState = {
   isUndetermined: false,
 };
 
-const isFrequency = (value: number): value is FavoriteVendorAlertFrequency => value === 0 || value === 1 || value === 2;
-
 const preferenceValues = (row: NotificationPreferenceValues): NotificationPreferenceValues => ({
   favoriteVendorOpenAlerts: row.favoriteVendorOpenAlerts,
   favoriteVendorClosedAlerts: row.favoriteVendorClosedAlerts,
@@ -250,8 +248,8 @@ export function NotificationSettingsScreen({ navigation }: MainStackScreenProps<
     }
   };
 
-  const chooseFrequency = (value: number) => {
-    if (value === preferences.favoriteVendorAlertFrequency || !isFrequency(value)) return;
+  const chooseFrequency = (value: FavoriteVendorAlertFrequency) => {
+    if (value === preferences.favoriteVendorAlertFrequency) return;
     void changePreference('favoriteVendorAlertFrequency', value);
   };
 
