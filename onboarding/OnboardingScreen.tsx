@@ -22,6 +22,7 @@ import { track } from '@/services/analytics';
 import { useAuth } from '@/services/AuthProvider';
 import { onboardingStyles } from '@/onboarding/onboardingStyles';
 import { policyPageUrl, type PolicyPage } from '@/services/policyPages';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { failureMessage, MIN_CODE_LENGTH, normalizeEmail, RESEND_SECONDS, sanitizeCode, useResendCountdown } from '@/ui/emailCode';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
 import {
@@ -57,12 +58,9 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   const [step, setStep] = useState<SheetStep>('email');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
-  const [googleRunning, setGoogleRunning] = useState(false);
-  const [sheetBusy, setSheetBusy] = useState(false);
+  const [googleRunning, googleRunningRef, setGoogleRunning] = useBusyFlag();
+  const [sheetBusy, sheetBusyRef, setSheetBusy] = useBusyFlag();
   const [countdown, setCountdown] = useResendCountdown();
-  // Read by handlers in the same tick as a press, before the flags have rendered.
-  const googleRunningRef = useRef(false);
-  const sheetBusyRef = useRef(false);
 
   useEffect(() => {
     track('onboarding_started');
@@ -70,19 +68,10 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
 
   const snapPoints = useMemo(() => [SNAP_POINTS[step]], [step]);
 
-  const setGoogle = (running: boolean) => {
-    googleRunningRef.current = running;
-    setGoogleRunning(running);
-  };
-  const setBusy = (busy: boolean) => {
-    sheetBusyRef.current = busy;
-    setSheetBusy(busy);
-  };
-
   const handleGoogle = async () => {
     if (googleRunningRef.current) return;
     track('auth_method_selected', { method: 'google' });
-    setGoogle(true);
+    setGoogleRunning(true);
     try {
       const result = await signInWithGoogle();
       if (!result.cancelled) {
@@ -92,7 +81,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
     } catch (error) {
       Alert.alert(t('auth.googleError'), failureMessage(error, t('errors.generic')));
     } finally {
-      setGoogle(false);
+      setGoogleRunning(false);
     }
   };
 
@@ -119,7 +108,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
       Alert.alert(t('auth.enterValidEmail'));
       return;
     }
-    setBusy(true);
+    setSheetBusy(true);
     try {
       await signInWithEmailOtp(normalized);
       setEmail(normalized);
@@ -129,7 +118,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
     } catch (error) {
       Alert.alert(t('auth.sendCodeError'), failureMessage(error, t('errors.generic')));
     } finally {
-      setBusy(false);
+      setSheetBusy(false);
     }
   };
 
@@ -139,7 +128,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
       Alert.alert(t('auth.enterFullCode'));
       return;
     }
-    setBusy(true);
+    setSheetBusy(true);
     try {
       await verifyEmailOtp(email, code);
       track('auth_success', { method: 'email' });
@@ -148,20 +137,20 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
     } catch (error) {
       Alert.alert(t('auth.verifyCodeError'), failureMessage(error, t('errors.generic')));
     } finally {
-      setBusy(false);
+      setSheetBusy(false);
     }
   };
 
   const handleResend = async () => {
     if (countdown > 0 || sheetBusyRef.current) return;
-    setBusy(true);
+    setSheetBusy(true);
     try {
       await signInWithEmailOtp(email);
       setCountdown(RESEND_SECONDS);
     } catch (error) {
       Alert.alert(t('auth.resendCodeError'), failureMessage(error, t('errors.generic')));
     } finally {
-      setBusy(false);
+      setSheetBusy(false);
     }
   };
 
@@ -174,7 +163,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
     setStep('email');
     setCode('');
     setCountdown(0);
-    setBusy(false);
+    setSheetBusy(false);
   };
 
   const openPolicy = async (page: PolicyPage) => {
