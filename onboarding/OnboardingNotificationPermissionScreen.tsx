@@ -6,7 +6,7 @@
  * buttons ignore presses.
  */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -21,6 +21,7 @@ import {
 import { OnboardingPermissionCard, PERMISSION_ICON_SIZE } from '@/onboarding/OnboardingPermissionCard';
 import { OnboardingStepFrame, type OnboardingStepProps } from '@/onboarding/OnboardingStepFrame';
 import { useAuth } from '@/services/AuthProvider';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Theme } from '@/ui/theme';
 
@@ -50,19 +51,14 @@ export function OnboardingNotificationPermissionScreen({
 }: OnboardingNotificationPermissionScreenProps) {
   const { t } = useTranslation();
   const { session, isGuest } = useAuth();
-  const [requesting, setRequesting] = useState(false);
+  // From the first press until the step hands on: asking, then registering.
+  const [busy, busyRef, setBusy] = useBusyFlag();
   const [registering, setRegistering] = useState(false);
-  // Set in the same tick as the press, before either flag has rendered.
-  const busy = useRef(false);
-  const isBusy = requesting || registering;
 
   const handleContinue = async () => {
-    if (busy.current) return;
-    busy.current = true;
-
-    setRequesting(true);
+    if (busyRef.current) return;
+    setBusy(true);
     const outcome = await permissionOutcome();
-    setRequesting(false);
 
     setRegistering(true);
     if (outcome?.isGranted && session?.user && !isGuest) {
@@ -73,12 +69,12 @@ export function OnboardingNotificationPermissionScreen({
       }
     }
     setRegistering(false);
-    busy.current = false;
+    setBusy(false);
     onFinish?.();
   };
 
   const handleNotNow = () => {
-    if (busy.current) return;
+    if (busyRef.current) return;
     onFinish?.();
   };
 
@@ -90,14 +86,14 @@ export function OnboardingNotificationPermissionScreen({
       subtitle={t('notificationPermission.subtitle')}
       footLabel={t('common.continue')}
       onFootPress={() => void handleContinue()}
-      footDisabled={isBusy}
+      footDisabled={busy}
       footLoading={registering}
       footExtra={
         <PrimaryButton
           label={t('common.notNow')}
           variant="ghost"
           onPress={handleNotNow}
-          disabled={isBusy}
+          disabled={busy}
           style={styles.notNow}
           textStyle={styles.notNowLabel}
         />
