@@ -93,8 +93,10 @@ export const ACHIEVEMENT_SECTIONS: readonly SectionRow[] = [
   { sectionKey: 'vendorVoteCount', icon: { library: 'material-community', name: 'thumb-up-outline' } },
 ];
 
-const sectionTexts = (sectionKey: unknown) =>
-  sectionKey === 'vendorVoteCount' || sectionKey === 'suggestedEditCount' ? SECTION_TEXTS[sectionKey] : SECTION_TEXTS.checkInCount;
+const toSectionKey = (sectionKey: unknown): AchievementSectionKey =>
+  sectionKey === 'vendorVoteCount' || sectionKey === 'suggestedEditCount' ? sectionKey : 'checkInCount';
+
+const sectionTexts = (sectionKey: unknown) => SECTION_TEXTS[toSectionKey(sectionKey)];
 
 export const getSectionTitle = (t: TFunction, sectionKey: AchievementSectionKey): string => t(sectionTexts(sectionKey).title);
 
@@ -171,8 +173,7 @@ const HOW_TO_STEP_ICONS: Record<AchievementSectionKey, readonly [HowToStepIcon, 
 
 /** Steps 0 to 2 have their own icons; any other index takes the fourth step's. */
 export function getHowToStepIcon(sectionKey: unknown, stepIndex: number): HowToStepIcon {
-  const icons =
-    sectionKey === 'vendorVoteCount' || sectionKey === 'suggestedEditCount' ? HOW_TO_STEP_ICONS[sectionKey] : HOW_TO_STEP_ICONS.checkInCount;
+  const icons = HOW_TO_STEP_ICONS[toSectionKey(sectionKey)];
   return stepIndex === 0 || stepIndex === 1 || stepIndex === 2 ? icons[stepIndex] : icons[3];
 }
 
