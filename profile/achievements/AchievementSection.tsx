@@ -12,6 +12,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } fr
 import {
   formatCount,
   getHowToCardTitle,
+  getMilestoneProgressView,
+  MILESTONE_MARK_COLOURS,
   percentOf,
   renderMilestoneIcon,
   type AchievementSectionKey,
@@ -34,14 +36,6 @@ export type AchievementSectionProps = {
   onOpenDetails: (selection: MilestoneSelection) => void;
   onOpenHowTo: (sectionKey: AchievementSectionKey, title: string, milestone: number) => void;
   t: TFunction;
-};
-
-type CardState = 'completed' | 'current' | 'locked';
-
-const STATE_COLOURS: Record<CardState, string> = {
-  completed: Theme.colors.primary,
-  current: Theme.colors.text,
-  locked: Theme.colors.locked,
 };
 
 export function AchievementSection({ sectionKey, title, iconName, iconLibrary, count, onOpenDetails, onOpenHowTo, t }: AchievementSectionProps) {
@@ -97,14 +91,7 @@ export function AchievementSection({ sectionKey, title, iconName, iconLibrary, c
           </Pressable>
         ) : null}
         {ACHIEVEMENT_MILESTONES.map((milestone) => {
-          const state: CardState = n >= milestone ? 'completed' : milestone === progress.activeMilestone ? 'current' : 'locked';
-          const fill = state === 'completed' ? 100 : state === 'current' ? percentOf(Math.min(n, milestone), milestone) : 0;
-          const caption =
-            state === 'completed'
-              ? '✓'
-              : state === 'current'
-                ? `${formatCount(Math.min(n, milestone))} / ${formatCount(milestone)}`
-                : t('achievements.locked');
+          const { mark, progressWidth, progressLabel: caption } = getMilestoneProgressView(t, n, milestone, progress.activeMilestone);
           return (
             <Pressable
               key={milestone}
@@ -112,13 +99,13 @@ export function AchievementSection({ sectionKey, title, iconName, iconLibrary, c
               accessibilityRole="button"
               accessibilityLabel={`${formatCount(milestone)} ${title}: ${caption}`}
               onPress={() => select(milestone)}
-              style={({ pressed }) => [styles.card, state === 'locked' && styles.locked, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.card, mark === 'locked' && styles.locked, pressed && styles.pressed]}
             >
-              {renderMilestoneIcon(iconName, iconLibrary, 28, STATE_COLOURS[state])}
+              {renderMilestoneIcon(iconName, iconLibrary, 28, MILESTONE_MARK_COLOURS[mark])}
               <View style={styles.pill}>
                 <Text style={styles.pillText}>{formatCount(milestone)}</Text>
               </View>
-              <Bar testID={`milestone-bar-${sectionKey}-${milestone}`} fill={fill} colour={Theme.colors.primary} />
+              <Bar testID={`milestone-bar-${sectionKey}-${milestone}`} fill={progressWidth} colour={Theme.colors.primary} />
               <Text style={styles.caption}>{caption}</Text>
             </Pressable>
           );

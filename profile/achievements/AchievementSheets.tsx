@@ -14,6 +14,7 @@ import {
   getHowToStepIcon,
   getHowToSteps,
   getMilestoneView,
+  MILESTONE_MARK_COLOURS,
   renderHowToStepText,
   renderMilestoneIcon,
   type HowToRequest,
@@ -59,13 +60,12 @@ function AchievementSheet({
 
 export function AchievementDetailSheet({ sheetRef, value: selection, t }: SheetProps<MilestoneSelection>) {
   const view = useMemo(() => (selection ? getMilestoneView(t, selection) : null), [selection, t]);
-  const colour = view?.isCompleted ? Theme.colors.primary : view?.isActive ? Theme.colors.text : Theme.colors.locked;
   return (
     <AchievementSheet sheetRef={sheetRef} name="achievement-detail" snapPoints={DETAIL_SNAP_POINTS}>
       {selection && view ? (
         <BottomSheetView>
           <View testID="achievement-detail-content" style={styles.detail}>
-            {renderMilestoneIcon(selection.iconName, selection.iconLibrary, 96, colour)}
+            {renderMilestoneIcon(selection.iconName, selection.iconLibrary, 96, MILESTONE_MARK_COLOURS[view.mark])}
             <Text style={styles.title} accessibilityRole="header">
               {getAchievementDetailTitle(t, selection.title, view.milestone)}
             </Text>

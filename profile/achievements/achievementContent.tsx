@@ -218,7 +218,44 @@ export function renderMilestoneIcon(iconName: string, library: unknown, size: nu
   return <MaterialCommunityIcons name={iconName as CommunityName} size={size} color={color} />;
 }
 
+/** Reached, the one being worked towards, or still ahead of it. */
+export type MilestoneMark = 'completed' | 'current' | 'locked';
+
+/** A milestone's icon colour by its mark. */
+export const MILESTONE_MARK_COLOURS: Record<MilestoneMark, string> = {
+  completed: Theme.colors.primary,
+  current: Theme.colors.text,
+  locked: Theme.colors.locked,
+};
+
+export type MilestoneProgressView = {
+  mark: MilestoneMark;
+  /** Per cent of the bar filled. */
+  progressWidth: number;
+  progressLabel: string;
+};
+
+/**
+ * How one milestone reads at `count` (both whole numbers ≥ 0) while
+ * `activeMilestone` is the one being worked towards: a full bar and "✓" once
+ * reached, "60 / 200" and its share for the current one, "Locked" and an empty
+ * bar for the rest.
+ */
+export function getMilestoneProgressView(t: TFunction, count: number, milestone: number, activeMilestone: number): MilestoneProgressView {
+  const progressCount = Math.min(count, milestone);
+  if (count >= milestone) return { mark: 'completed', progressWidth: 100, progressLabel: '✓' };
+  if (milestone === activeMilestone) {
+    return {
+      mark: 'current',
+      progressWidth: Math.min(100, Math.max(0, percentOf(progressCount, milestone))),
+      progressLabel: `${formatCount(progressCount)} / ${formatCount(milestone)}`,
+    };
+  }
+  return { mark: 'locked', progressWidth: 0, progressLabel: t('achievements.locked') };
+}
+
 export type MilestoneView = {
+  mark: MilestoneMark;
   milestone: number;
   count: number;
   progressCount: number;
@@ -234,23 +271,22 @@ export type MilestoneView = {
 export function getMilestoneView(t: TFunction, selection: MilestoneSelection): MilestoneView {
   const milestone = toNonNegativeInt(selection.milestone);
   const count = toNonNegativeInt(selection.count);
-  const progressCount = Math.min(count, milestone);
-  const isCompleted = count >= milestone;
-  const isActive = !isCompleted && milestone === getActiveMilestoneState(count).activeMilestone;
-  const progressWidth = isCompleted ? 100 : isActive ? percentOf(progressCount, milestone) : 0;
-  const progressLabel = isCompleted
-    ? '✓'
-    : isActive
-      ? `${formatCount(progressCount)} / ${formatCount(milestone)}`
-      : t('achievements.locked');
+  const { mark, progressWidth, progressLabel } = getMilestoneProgressView(
+    t,
+    count,
+    milestone,
+    getActiveMilestoneState(count).activeMilestone,
+  );
+  const isCompleted = mark === 'completed';
   return {
+    mark,
     milestone,
     count,
-    progressCount,
+    progressCount: Math.min(count, milestone),
     isCompleted,
-    isActive,
-    isLocked: !isCompleted && !isActive,
-    progressWidth: Math.min(100, Math.max(0, progressWidth)),
+    isActive: mark === 'current',
+    isLocked: mark === 'locked',
+    progressWidth,
     progressLabel,
     description: getAchievementDetailCopy(t, selection.sectionKey, milestone, isCompleted),
   };
