@@ -2,15 +2,12 @@
  * Timing and planning SQL statements straight on the database, for the bench
  * sections that measure a statement rather than the app's requests.
  */
+import { summarise } from './pages.mjs';
+
 const RUNS = 300;
 const WARMUP = 30;
 /** How many times `time` runs its statement (warm-up included); `makeParams` is called with 0 up to this. */
 export const TIMED_CALLS = WARMUP + RUNS;
-
-function percentile(sorted, p) {
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[index];
-}
 
 export async function time(client, label, sql, makeParams) {
   const samples = [];
@@ -25,10 +22,10 @@ export async function time(client, label, sql, makeParams) {
       rows += result.rowCount ?? 0;
     }
   }
-  samples.sort((a, b) => a - b);
-  const line = `${label}: p50 ${percentile(samples, 50).toFixed(2)} ms, p95 ${percentile(samples, 95).toFixed(2)} ms, max ${samples[samples.length - 1].toFixed(2)} ms (${RUNS} runs, ${(rows / RUNS).toFixed(1)} rows on average)`;
+  const { p50, p95 } = summarise(samples);
+  const line = `${label}: p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...samples).toFixed(2)} ms (${RUNS} runs, ${(rows / RUNS).toFixed(1)} rows on average)`;
   process.stdout.write(`${line}\n`);
-  return { line, p50: percentile(samples, 50), p95: percentile(samples, 95) };
+  return { line, p50, p95 };
 }
 
 export async function explain(client, label, sql, params) {
