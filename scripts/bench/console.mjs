@@ -25,6 +25,7 @@
 
 import { runRecorder, send, summarise } from './pages.mjs';
 import { checkInsSql, tagVotesSql } from './sharedRows.mjs';
+import { actAs } from './sqlTiming.mjs';
 
 const FULL = {
   users: 100_000,
@@ -263,14 +264,8 @@ function reads() {
   return list;
 }
 
-async function asStaff(client, userId) {
-  await client.query('reset role');
-  await client.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify({ role: 'authenticated', sub: userId })]);
-  await client.query('set local role authenticated');
-}
-
 async function measure(client, size, moderatorId, { time }) {
-  await asStaff(client, moderatorId);
+  await actAs(client, moderatorId);
   const p95 = {};
   for (const [key, label, sql, params] of reads()) {
     p95[key] = (await time(client, `${label} [${size.users} users]`, sql, params)).p95;
@@ -310,7 +305,7 @@ export async function benchConsole(client, { time, explain }) {
     await client.query(`set local auto_explain.log_nested_statements = on`);
     await client.query(`set local auto_explain.log_level = notice`);
     await client.query(`set local auto_explain.log_min_duration = 0`);
-    await asStaff(client, moderatorId);
+    await actAs(client, moderatorId);
     for (const [, label, sql, params] of reads()) {
       await explain(client, label, sql, params(0));
     }
@@ -420,7 +415,7 @@ export async function benchConsoleApi(client, { env, urls, explain }) {
       await client.query(`set local auto_explain.log_nested_statements = on`);
       await client.query(`set local auto_explain.log_level = notice`);
       await client.query(`set local auto_explain.log_min_duration = 0`);
-      await asStaff(client, adminId);
+      await actAs(client, adminId);
       for (const [field, sql] of DASHBOARD_COUNT_SQL) {
         // Alone, a count takes only its own cut-off: the day's start ($1) or now ($2, as $1).
         const alone = sql.includes('$2') ? [sql.replace('$2', '$1'), [new Date().toISOString()]] : [sql, sql.includes('$1') ? [daysAgo(1)] : []];

@@ -17,6 +17,8 @@
  * end. It prints p50/p95 at both sizes, their ratio, and the plans at the full size.
  */
 
+import { actAs } from './sqlTiming.mjs';
+
 const FANS = 1_000;
 const OTHER_USERS = 4_000;
 const KEPT_LISTINGS = 100;
@@ -106,20 +108,14 @@ const UNDONE_SQL = `
 const CHECK_IN_SQL = 'insert into public."checkIns" ("vendorID", "userID", "isOpen") values ($1, $2, true)';
 const CLAIM_SQL = 'select * from public.claim_notifications(100)';
 
-async function asRole(client, role, sub) {
-  await client.query('reset role');
-  await client.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify({ role, ...(sub ? { sub } : {}) })]);
-  await client.query(`set local role ${role}`);
-}
-
 async function measure(client, outboxRows, subjects, { time }) {
   const p95 = {};
-  await asRole(client, 'authenticated', subjects.checker);
+  await actAs(client, subjects.checker);
   p95.checkIn = (
     await time(client, `check-in at a listing 1,000 fans keep, with its queueing [${outboxRows} outbox rows]`,
       'select pg_temp.check_in_undone($1, $2)', (i) => [subjects.listings[i % subjects.listings.length], subjects.checker])
   ).p95;
-  await asRole(client, 'service_role');
+  await actAs(client, 'service_role');
   p95.claim = (await time(client, `claim of a batch of 100 [${outboxRows} outbox rows]`, 'select pg_temp.claim_undone(100)', () => [])).p95;
   await client.query('reset role');
   return p95;
@@ -162,9 +158,9 @@ export async function benchPush(client, { time, explain }) {
     await client.query(`set local auto_explain.log_level = notice`);
     // Nested statements over 1 ms only: the queueing insert, not each of its key checks.
     await client.query(`set local auto_explain.log_min_duration = 1`);
-    await asRole(client, 'service_role');
+    await actAs(client, 'service_role');
     await explain(client, 'claim of a batch of 100', CLAIM_SQL, []);
-    await asRole(client, 'authenticated', checker);
+    await actAs(client, checker);
     await explain(client, 'check-in at a listing 1,000 fans keep, with its queueing', CHECK_IN_SQL, [listing, checker]);
   } finally {
     await client.query('rollback');

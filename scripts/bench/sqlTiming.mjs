@@ -9,6 +9,18 @@ const WARMUP = 30;
 /** How many times `time` runs its statement (warm-up included); `makeParams` is called with 0 up to this. */
 export const TIMED_CALLS = WARMUP + RUNS;
 
+/**
+ * Acts as `who` for the rest of the transaction, as PostgREST would: 'anon',
+ * 'service_role' or a user's id, through the helpers the stack installs for the
+ * database tests (supabase/tests/helpers.sql).
+ */
+export async function actAs(client, who) {
+  await client.query('reset role');
+  if (who === 'anon') await client.query('select tests.act_as_anon()');
+  else if (who === 'service_role') await client.query('select tests.act_as_service()');
+  else await client.query('select tests.act_as($1)', [who]);
+}
+
 export async function time(client, label, sql, makeParams) {
   const samples = [];
   let rows = 0;

@@ -12,7 +12,7 @@
  */
 
 import { checkInsSql, tagVotesSql } from './sharedRows.mjs';
-import { TIMED_CALLS } from './sqlTiming.mjs';
+import { TIMED_CALLS, actAs } from './sqlTiming.mjs';
 
 const FULL = { vendors: 50_000, users: 2_000, checkIns: 500_000, votes: 500_000, userCheckIns: 10_000, userEdits: 2_000 };
 const TENTH = Object.fromEntries(Object.entries(FULL).map(([key, n]) => [key, n / 10]));
@@ -115,18 +115,6 @@ const EDIT_PAGES = keysetPages(
   `(select json_build_object('id', v.id, 'name', v.name) from public.vendors v where v.id = x."vendorID") as vendor`,
 );
 
-async function asVisitor(client) {
-  await client.query('reset role');
-  await client.query(`select set_config('request.jwt.claims', '{"role":"anon"}', true)`);
-  await client.query('set local role anon');
-}
-
-async function asUser(client, userId) {
-  await client.query('reset role');
-  await client.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify({ role: 'authenticated', sub: userId })]);
-  await client.query('set local role authenticated');
-}
-
 async function pick(client, sql, params = []) {
   await client.query('reset role');
   return (await client.query(sql, params)).rows;
@@ -174,11 +162,11 @@ async function measure(client, size, { time }) {
   const run = async (key, label, sql, params) => {
     p95[key] = (await time(client, `${label} [${size.vendors} vendors]`, sql, params)).p95;
   };
-  await asVisitor(client);
+  await actAs(client, 'anon');
   await run('snapshot', 'get_vendor_community_snapshot, as a visitor', SNAPSHOT_SQL, () => [any(vendors)]);
-  await asUser(client, users[1]);
+  await actAs(client, users[1]);
   await run('vote', 'tag vote insert with its triggers', VOTE_SQL, (i) => votes[i]);
-  await asUser(client, busy);
+  await actAs(client, busy);
   await run('checkInsFirst', 'own check-ins, first page', CHECK_IN_PAGES.first, () => checkIns.first);
   await run('checkInsDeep', 'own check-ins, deep page', CHECK_IN_PAGES.after, () => checkIns.deep);
   await run('editsFirst', 'own suggested edits, first page', EDIT_PAGES.first, () => edits.first);
@@ -214,11 +202,11 @@ export async function benchVendorScreen(client, { time, explain }) {
     await client.query(`set local auto_explain.log_level = notice`);
     await client.query(`set local auto_explain.log_min_duration = 0`);
     const vendor = full.vendors[Math.floor(full.vendors.length / 2)];
-    await asVisitor(client);
+    await actAs(client, 'anon');
     await explain(client, 'get_vendor_community_snapshot, as a visitor', SNAPSHOT_SQL, [vendor]);
-    await asUser(client, full.users[2]);
+    await actAs(client, full.users[2]);
     await explain(client, 'tag vote insert with its triggers', VOTE_SQL, vote);
-    await asUser(client, full.users[0]);
+    await actAs(client, full.users[0]);
     await explain(client, 'own check-ins, first page', CHECK_IN_PAGES.first, full.checkIns.first);
     await explain(client, 'own check-ins, deep page', CHECK_IN_PAGES.after, full.checkIns.deep);
     await explain(client, 'own suggested edits, first page', EDIT_PAGES.first, full.edits.first);
