@@ -25,7 +25,7 @@
 
 import { runRecorder, send, summarise } from './pages.mjs';
 import { checkInsSql, tagVotesSql } from './sharedRows.mjs';
-import { actAs } from './sqlTiming.mjs';
+import { actAs, loadAutoExplain, logInnerPlans } from './sqlTiming.mjs';
 
 const FULL = {
   users: 100_000,
@@ -278,8 +278,7 @@ export async function benchConsole(client, { time, explain }) {
   process.stdout.write('\n=== staff console ===\n');
   await client.query('begin');
   try {
-    await client.query(`load 'auto_explain'`);
-    await client.query(`set local auto_explain.log_min_duration = -1`);
+    await loadAutoExplain(client);
     const { rows } = await client.query(`
       with account as (insert into auth.users (id, email) values (extensions.gen_random_uuid(), 'cb-moderator@bench.local') returning id)
       insert into public.users ("userID", email, role, status) select id, 'cb-moderator@bench.local', 3, 1 from account returning "userID"`);
@@ -301,10 +300,7 @@ export async function benchConsole(client, { time, explain }) {
       process.stdout.write(`  ${key}: ${full[key].toFixed(2)} ms${ratio}\n`);
     }
 
-    await client.query(`set local auto_explain.log_analyze = on`);
-    await client.query(`set local auto_explain.log_nested_statements = on`);
-    await client.query(`set local auto_explain.log_level = notice`);
-    await client.query(`set local auto_explain.log_min_duration = 0`);
+    await logInnerPlans(client);
     await actAs(client, moderatorId);
     for (const [, label, sql, params] of reads()) {
       await explain(client, label, sql, params(0));
@@ -410,11 +406,7 @@ export async function benchConsoleApi(client, { env, urls, explain }) {
     // The statements behind those requests, as the admin with row security on.
     await client.query('begin');
     try {
-      await client.query(`load 'auto_explain'`);
-      await client.query(`set local auto_explain.log_analyze = on`);
-      await client.query(`set local auto_explain.log_nested_statements = on`);
-      await client.query(`set local auto_explain.log_level = notice`);
-      await client.query(`set local auto_explain.log_min_duration = 0`);
+      await logInnerPlans(client);
       await actAs(client, adminId);
       for (const [field, sql] of DASHBOARD_COUNT_SQL) {
         // Alone, a count takes only its own cut-off: the day's start ($1) or now ($2, as $1).

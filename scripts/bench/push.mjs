@@ -17,7 +17,7 @@
  * end. It prints p50/p95 at both sizes, their ratio, and the plans at the full size.
  */
 
-import { actAs } from './sqlTiming.mjs';
+import { actAs, loadAutoExplain, logInnerPlans } from './sqlTiming.mjs';
 
 const FANS = 1_000;
 const OTHER_USERS = 4_000;
@@ -125,8 +125,7 @@ export async function benchPush(client, { time, explain }) {
   process.stdout.write('\n=== push outbox ===\n');
   await client.query('begin');
   try {
-    await client.query(`load 'auto_explain'`);
-    await client.query(`set local auto_explain.log_min_duration = -1`);
+    await loadAutoExplain(client);
     let started = Date.now();
     await client.query(BASE_SQL);
     await client.query(outboxSql(HISTORY_ROWS, OUTBOX.tenth));
@@ -153,11 +152,8 @@ export async function benchPush(client, { time, explain }) {
     process.stdout.write('\np95 with 1,000,000 outbox rows / p95 with 100,000 (goal for the claim <= 2):\n');
     for (const [key, value] of Object.entries(full)) process.stdout.write(`  ${key}: ${(value / tenth[key]).toFixed(2)}\n`);
 
-    await client.query(`set local auto_explain.log_analyze = on`);
-    await client.query(`set local auto_explain.log_nested_statements = on`);
-    await client.query(`set local auto_explain.log_level = notice`);
     // Nested statements over 1 ms only: the queueing insert, not each of its key checks.
-    await client.query(`set local auto_explain.log_min_duration = 1`);
+    await logInnerPlans(client, 1);
     await actAs(client, 'service_role');
     await explain(client, 'claim of a batch of 100', CLAIM_SQL, []);
     await actAs(client, checker);

@@ -40,6 +40,25 @@ export async function time(client, label, sql, makeParams) {
   return { line, p50, p95 };
 }
 
+/** Loads auto_explain into the session with its logging off, until `logInnerPlans`. */
+export async function loadAutoExplain(client) {
+  await client.query(`load 'auto_explain'`);
+  await client.query(`set local auto_explain.log_min_duration = -1`);
+}
+
+/**
+ * For the rest of the transaction, `explain` also prints the plans of the statements
+ * run inside procedures and triggers that take at least `minMs` (auto_explain's
+ * notices). The settings need the superuser, so call it before acting as anyone.
+ */
+export async function logInnerPlans(client, minMs = 0) {
+  await client.query(`load 'auto_explain'`);
+  await client.query(`set local auto_explain.log_analyze = on`);
+  await client.query(`set local auto_explain.log_nested_statements = on`);
+  await client.query(`set local auto_explain.log_level = notice`);
+  await client.query(`set local auto_explain.log_min_duration = ${minMs}`);
+}
+
 export async function explain(client, label, sql, params) {
   const notices = [];
   const onNotice = (msg) => notices.push(msg.message);

@@ -12,7 +12,7 @@
  */
 
 import { checkInsSql, tagVotesSql } from './sharedRows.mjs';
-import { TIMED_CALLS, actAs } from './sqlTiming.mjs';
+import { TIMED_CALLS, actAs, loadAutoExplain, logInnerPlans } from './sqlTiming.mjs';
 
 const FULL = { vendors: 50_000, users: 2_000, checkIns: 500_000, votes: 500_000, userCheckIns: 10_000, userEdits: 2_000 };
 const TENTH = Object.fromEntries(Object.entries(FULL).map(([key, n]) => [key, n / 10]));
@@ -178,8 +178,7 @@ export async function benchVendorScreen(client, { time, explain }) {
   process.stdout.write('\n=== vendor screen and profile ===\n');
   await client.query('begin');
   try {
-    await client.query(`load 'auto_explain'`);
-    await client.query(`set local auto_explain.log_min_duration = -1`);
+    await loadAutoExplain(client);
     let started = Date.now();
     await client.query(loadSql(Object.fromEntries(Object.keys(FULL).map((k) => [k, 0])), TENTH));
     process.stdout.write(`loaded a tenth in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
@@ -197,10 +196,7 @@ export async function benchVendorScreen(client, { time, explain }) {
     }
 
     const [vote] = await freshVotes(client, full.users[2], full.tags, 1);
-    await client.query(`set local auto_explain.log_analyze = on`);
-    await client.query(`set local auto_explain.log_nested_statements = on`);
-    await client.query(`set local auto_explain.log_level = notice`);
-    await client.query(`set local auto_explain.log_min_duration = 0`);
+    await logInnerPlans(client);
     const vendor = full.vendors[Math.floor(full.vendors.length / 2)];
     await actAs(client, 'anon');
     await explain(client, 'get_vendor_community_snapshot, as a visitor', SNAPSHOT_SQL, [vendor]);
