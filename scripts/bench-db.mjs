@@ -32,7 +32,6 @@ import { datasetCounts, growDataset, removeDataset, settle } from './bench/datas
 import * as mapReads from './bench/mapReads.mjs';
 import { recordPages, timeFloor, timePages } from './bench/pages.mjs';
 import { benchPush } from './bench/push.mjs';
-import { explain, time } from './bench/sqlTiming.mjs';
 import { benchVendorScreen } from './bench/vendorScreen.mjs';
 import { start, stackEnv, stop } from './local-stack/stack.mjs';
 
@@ -78,11 +77,11 @@ async function main() {
   await client.connect();
   const results = Object.fromEntries(SECTIONS.map((section) => [section.name, {}]));
   try {
-    await benchVendorScreen(client, { time, explain });
-    await benchPush(client, { time, explain });
-    await benchConsole(client, { time, explain });
+    await benchVendorScreen(client);
+    await benchPush(client);
+    await benchConsole(client);
     const urls = { restUrl: `${env.SUPABASE_URL}/rest/v1`, postgrestUrl: `http://127.0.0.1:${state.ports.postgrest}` };
-    await benchConsoleApi(client, { env, urls, explain });
+    await benchConsoleApi(client, { env, urls });
 
     for (const size of SIZES) {
       const started = Date.now();

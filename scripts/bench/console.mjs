@@ -25,7 +25,7 @@
 
 import { runRecorder, send, summarise } from './pages.mjs';
 import { checkInsSql, tagVotesSql } from './sharedRows.mjs';
-import { actAs, loadAutoExplain, logInnerPlans } from './sqlTiming.mjs';
+import { actAs, explain, loadAutoExplain, logInnerPlans, time } from './sqlTiming.mjs';
 
 const FULL = {
   users: 100_000,
@@ -264,7 +264,7 @@ function reads() {
   return list;
 }
 
-async function measure(client, size, moderatorId, { time }) {
+async function measure(client, size, moderatorId) {
   await actAs(client, moderatorId);
   const p95 = {};
   for (const [key, label, sql, params] of reads()) {
@@ -274,7 +274,7 @@ async function measure(client, size, moderatorId, { time }) {
   return p95;
 }
 
-export async function benchConsole(client, { time, explain }) {
+export async function benchConsole(client) {
   process.stdout.write('\n=== staff console ===\n');
   await client.query('begin');
   try {
@@ -287,12 +287,12 @@ export async function benchConsole(client, { time, explain }) {
     let started = Date.now();
     await client.query(loadSql(Object.fromEntries(Object.keys(FULL).map((k) => [k, 0])), TENTH));
     process.stdout.write(`loaded a tenth in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
-    const tenth = await measure(client, TENTH, moderatorId, { time });
+    const tenth = await measure(client, TENTH, moderatorId);
 
     started = Date.now();
     await client.query(loadSql(TENTH, FULL));
     process.stdout.write(`loaded the full set in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
-    const full = await measure(client, FULL, moderatorId, { time });
+    const full = await measure(client, FULL, moderatorId);
 
     process.stdout.write('\np95 at the full set (goal < 50 ms) and p95 at the full set / p95 at a tenth (goal <= 2 for pages, searches and tag metrics):\n');
     for (const [key, , , , scales] of reads()) {
@@ -364,7 +364,7 @@ async function timeRounds(steps, urls, { runs = 300, warmup = 30 } = {}) {
 
 const ms = (value) => `${value.toFixed(2)} ms`;
 
-export async function benchConsoleApi(client, { env, urls, explain }) {
+export async function benchConsoleApi(client, { env, urls }) {
   process.stdout.write('\n=== staff console through the API, as an admin ===\n');
   let loaded = false;
   try {

@@ -17,7 +17,7 @@
  * end. It prints p50/p95 at both sizes, their ratio, and the plans at the full size.
  */
 
-import { actAs, loadAutoExplain, logInnerPlans } from './sqlTiming.mjs';
+import { actAs, explain, loadAutoExplain, logInnerPlans, time } from './sqlTiming.mjs';
 
 const FANS = 1_000;
 const OTHER_USERS = 4_000;
@@ -108,7 +108,7 @@ const UNDONE_SQL = `
 const CHECK_IN_SQL = 'insert into public."checkIns" ("vendorID", "userID", "isOpen") values ($1, $2, true)';
 const CLAIM_SQL = 'select * from public.claim_notifications(100)';
 
-async function measure(client, outboxRows, subjects, { time }) {
+async function measure(client, outboxRows, subjects) {
   const p95 = {};
   await actAs(client, subjects.checker);
   p95.checkIn = (
@@ -121,7 +121,7 @@ async function measure(client, outboxRows, subjects, { time }) {
   return p95;
 }
 
-export async function benchPush(client, { time, explain }) {
+export async function benchPush(client) {
   process.stdout.write('\n=== push outbox ===\n');
   await client.query('begin');
   try {
@@ -142,12 +142,12 @@ export async function benchPush(client, { time, explain }) {
       [listing],
     );
     process.stdout.write(`an open check-in at the listing queues ${recipients} alerts\n`);
-    const tenth = await measure(client, OUTBOX.tenth, subjects, { time });
+    const tenth = await measure(client, OUTBOX.tenth, subjects);
 
     started = Date.now();
     await client.query(outboxSql(OUTBOX.tenth, OUTBOX.full));
     process.stdout.write(`loaded to ${OUTBOX.full} outbox rows in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
-    const full = await measure(client, OUTBOX.full, subjects, { time });
+    const full = await measure(client, OUTBOX.full, subjects);
 
     process.stdout.write('\np95 with 1,000,000 outbox rows / p95 with 100,000 (goal for the claim <= 2):\n');
     for (const [key, value] of Object.entries(full)) process.stdout.write(`  ${key}: ${(value / tenth[key]).toFixed(2)}\n`);

@@ -12,7 +12,7 @@
  */
 
 import { checkInsSql, tagVotesSql } from './sharedRows.mjs';
-import { TIMED_CALLS, actAs, loadAutoExplain, logInnerPlans } from './sqlTiming.mjs';
+import { TIMED_CALLS, actAs, explain, loadAutoExplain, logInnerPlans, time } from './sqlTiming.mjs';
 
 const FULL = { vendors: 50_000, users: 2_000, checkIns: 500_000, votes: 500_000, userCheckIns: 10_000, userEdits: 2_000 };
 const TENTH = Object.fromEntries(Object.entries(FULL).map(([key, n]) => [key, n / 10]));
@@ -147,7 +147,7 @@ async function cursors(client, table, owner, userId, total) {
   return { first: [userId], deep: [userId, deep.createdAt, deep.id] };
 }
 
-async function measure(client, size, { time }) {
+async function measure(client, size) {
   // Active listings: a vote needs one, and a hidden one has no snapshot to time.
   const vendors = (await pick(client, 'select v.id from vs_vendors x join public.vendors v on v.id = x.id where v.status = 1')).map((r) => r.id);
   const users = (await pick(client, 'select id from vs_users order by n')).map((r) => r.id);
@@ -174,7 +174,7 @@ async function measure(client, size, { time }) {
   return { p95, vendors, tags, users, checkIns, edits };
 }
 
-export async function benchVendorScreen(client, { time, explain }) {
+export async function benchVendorScreen(client) {
   process.stdout.write('\n=== vendor screen and profile ===\n');
   await client.query('begin');
   try {
@@ -182,13 +182,13 @@ export async function benchVendorScreen(client, { time, explain }) {
     let started = Date.now();
     await client.query(loadSql(Object.fromEntries(Object.keys(FULL).map((k) => [k, 0])), TENTH));
     process.stdout.write(`loaded a tenth in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
-    const tenth = await measure(client, TENTH, { time });
+    const tenth = await measure(client, TENTH);
 
     started = Date.now();
     await client.query('reset role');
     await client.query(loadSql(TENTH, FULL));
     process.stdout.write(`loaded the full set in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
-    const full = await measure(client, FULL, { time });
+    const full = await measure(client, FULL);
 
     process.stdout.write('\np95 at the full set / p95 at a tenth (goal <= 2):\n');
     for (const [key, value] of Object.entries(full.p95)) {
