@@ -18,7 +18,8 @@ const USERS_PER_VENDOR = 1 / 25;
 const CHECK_INS_PER_VENDOR = 10;
 const RUSH_CHECK_INS_PER_VENDOR = 0.04;
 
-const towns = `(values ${TOWNS.map(([lat, lng], i) => `(${i}, ${lat}::float8, ${lng}::float8)`).join(', ')}) as t(n, lat, lng)`;
+/** The towns as rows t(n, lat, lng) of a query, n counting from 0. */
+export const townRows = `(values ${TOWNS.map(([lat, lng], i) => `(${i}, ${lat}::float8, ${lng}::float8)`).join(', ')}) as t(n, lat, lng)`;
 
 async function count(client, sql) {
   const { rows } = await client.query(sql);
@@ -63,7 +64,7 @@ export async function growDataset(client, size) {
          select case when g % 3 = 0 then 10.05 + random() * 0.75 else t.lat + (random() - 0.5) * 0.1 end as lat,
                 case when g % 3 = 0 then -61.9 + random() * 0.9 else t.lng + (random() - 0.5) * 0.1 end as lng
          from generate_series(1, $1 * 2) g
-         join ${towns} on t.n = g % ${TOWNS.length}
+         join ${townRows} on t.n = g % ${TOWNS.length}
        ) s
        where private.is_within_service_area(s.lat, s.lng)`,
       [add],

@@ -4,7 +4,7 @@
  * read); a dense first page must also hold the ten nearest listings, nearest
  * first, as the app measures distance.
  */
-import { TOWNS } from './dataset.mjs';
+import { TOWNS, townRows } from './dataset.mjs';
 
 export const name = 'map reads';
 
@@ -26,8 +26,7 @@ async function landPoints(client, nearTowns, count) {
        select case when $1 then t.lat + (random() - 0.5) * 0.01 else 10.05 + random() * 0.75 end as lat,
               case when $1 then t.lng + (random() - 0.5) * 0.01 else -61.9 + random() * 0.9 end as lng
        from generate_series(1, $2 * 4) g
-       join (values ${TOWNS.map(([lat, lng], i) => `(${i}, ${lat}::float8, ${lng}::float8)`).join(', ')}) as t(n, lat, lng)
-         on t.n = g % ${TOWNS.length}
+       join ${townRows} on t.n = g % ${TOWNS.length}
      ) p
      where private.is_within_service_area(p.lat, p.lng)
      limit $2`,
