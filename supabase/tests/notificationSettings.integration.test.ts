@@ -3,19 +3,16 @@
  * read of the user's row, the token move, the upsert that creates a row or takes
  * over a shared device, and the change of one preference.
  */
-import crypto from 'node:crypto';
-
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { DEFAULT_NOTIFICATION_SETTINGS } from '@/notifications/pushService';
+import { newDeviceToken } from '@/test/pushRelay';
 import { serviceClient, signedInClient } from '@/test/stack';
 
 const COLUMNS =
   'id, userID, deviceToken, favoriteVendorOpenAlerts, favoriteVendorClosedAlerts, favoriteVendorAlertFrequency, vendorStatusUpdates, editStatusUpdates, reportStatusUpdates';
 // The choices the app registers a device with.
 const DEFAULTS = DEFAULT_NOTIFICATION_SETTINGS;
-
-const newToken = () => `DeviceToken[${crypto.randomUUID()}]`;
 
 const read = (client: SupabaseClient, userID: string) =>
   client.from('userNotificationSettings').select(COLUMNS).eq('userID', userID).single();
@@ -42,14 +39,14 @@ describe('registering a device', () => {
     const user = await signedInClient();
     expect((await read(user.client, user.userId)).error).toMatchObject({ code: 'PGRST116' });
 
-    const phone = newToken();
+    const phone = newDeviceToken();
     const created = await upsert(user.client, user.userId, phone);
     expect(created).toMatchObject({ error: null, data: { userID: user.userId, deviceToken: phone, ...DEFAULTS } });
     expect(typeof created.data?.id).toBe('number');
     expect((await read(user.client, user.userId)).data).toEqual(created.data);
 
     expect((await setPreference(user.client, user.userId, 'favoriteVendorAlertFrequency', 0)).data).toEqual([{ id: created.data?.id }]);
-    const newPhone = newToken();
+    const newPhone = newDeviceToken();
     const moved = await moveToken(user.client, user.userId, newPhone);
     expect(moved).toMatchObject({
       error: null,
@@ -60,7 +57,7 @@ describe('registering a device', () => {
   it('lets an account without a row take over a shared device, leaving the previous account none', async () => {
     const first = await signedInClient();
     const second = await signedInClient();
-    const phone = newToken();
+    const phone = newDeviceToken();
     expect((await upsert(first.client, first.userId, phone)).error).toBeNull();
     expect((await setPreference(first.client, first.userId, 'favoriteVendorClosedAlerts', true)).error).toBeNull();
 
@@ -75,9 +72,9 @@ describe('registering a device', () => {
   it('refuses to move an own row onto a token that another account holds', async () => {
     const holder = await signedInClient();
     const mover = await signedInClient();
-    const held = newToken();
+    const held = newDeviceToken();
     await upsert(holder.client, holder.userId, held);
-    await upsert(mover.client, mover.userId, newToken());
+    await upsert(mover.client, mover.userId, newDeviceToken());
 
     expect((await moveToken(mover.client, mover.userId, held)).error).toMatchObject({ code: '23505' });
     expect((await upsert(mover.client, mover.userId, held)).error).toMatchObject({ code: '42501' });
@@ -89,12 +86,12 @@ describe('another account’s row', () => {
   it('can be neither read, changed, redirected nor deleted', async () => {
     const owner = await signedInClient();
     const intruder = await signedInClient();
-    const phone = newToken();
+    const phone = newDeviceToken();
     await upsert(owner.client, owner.userId, phone);
 
     expect((await read(intruder.client, owner.userId)).error).toMatchObject({ code: 'PGRST116' });
     expect(await setPreference(intruder.client, owner.userId, 'reportStatusUpdates', false)).toMatchObject({ error: null, data: [] });
-    expect((await moveToken(intruder.client, owner.userId, newToken())).error).toMatchObject({ code: 'PGRST116' });
+    expect((await moveToken(intruder.client, owner.userId, newDeviceToken())).error).toMatchObject({ code: 'PGRST116' });
     const removed = await intruder.client.from('userNotificationSettings').delete().eq('userID', owner.userId).select('id');
     expect(removed.error).toMatchObject({ code: '42501' });
 
@@ -112,14 +109,14 @@ describe('changing one preference', () => {
     ['reportStatusUpdates', false],
   ])('stores %s = %s and answers with the row id', async (field, value) => {
     const user = await signedInClient();
-    const created = await upsert(user.client, user.userId, newToken());
+    const created = await upsert(user.client, user.userId, newDeviceToken());
     expect(await setPreference(user.client, user.userId, field, value)).toMatchObject({ error: null, data: [{ id: created.data?.id }] });
     expect((await read(user.client, user.userId)).data).toMatchObject({ [field]: value });
   });
 
   it('refuses a frequency outside 0 to 2', async () => {
     const user = await signedInClient();
-    await upsert(user.client, user.userId, newToken());
+    await upsert(user.client, user.userId, newDeviceToken());
     expect((await setPreference(user.client, user.userId, 'favoriteVendorAlertFrequency', 3)).error).toMatchObject({ code: '23514' });
   });
 });
