@@ -279,9 +279,10 @@ async function startFunction(name, entry, { state, env }) {
 export async function start({ publicHost } = {}) {
   const listenHosts = publicHost && publicHost !== LOOPBACK ? [LOOPBACK, publicHost] : [LOOPBACK];
   const existing = readState();
+  const builtFrom = sourceHash();
   if (
     existing &&
-    existing.sourceHash === sourceHash() &&
+    existing.sourceHash === builtFrom &&
     listenHosts.every((host) => existing.listenHosts?.includes(host)) &&
     isAlive(existing.pids?.gateway) &&
     (await portOpen(existing.ports.api))
@@ -322,7 +323,7 @@ export async function start({ publicHost } = {}) {
     dataDir,
     logs,
     pids: { functions: {} },
-    sourceHash: sourceHash(),
+    sourceHash: builtFrom,
     listenHosts,
     apiUrl,
     publicUrl,
