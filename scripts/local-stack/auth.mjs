@@ -130,6 +130,14 @@ export function createAuth({ pool, secret, serviceRoleKey, settings, limit }) {
     return rows[0]?.id ?? null;
   }
 
+  /** Refuses an address that another live account already has. */
+  async function requireAddressFree(email, userId) {
+    const owner = await findUserIdByEmail(email);
+    if (owner && owner !== userId) {
+      throw new HttpError(422, 'email_exists', 'A user with this email address has already been registered');
+    }
+  }
+
   function accessToken(user, sessionId) {
     const now = Math.floor(Date.now() / 1000);
     const expiresAt = now + settings.accessTokenSeconds;
@@ -305,10 +313,7 @@ export function createAuth({ pool, secret, serviceRoleKey, settings, limit }) {
       const bearer = verifyJwt(bearerToken(req), secret);
       const userId = bearer?.role === 'authenticated' ? String(bearer.sub) : undefined;
       const entry = takeCode({ type: 'email_change', email, token: body.token, userId });
-      const owner = await findUserIdByEmail(email);
-      if (owner && owner !== entry.userId) {
-        throw new HttpError(422, 'email_exists', 'A user with this email address has already been registered');
-      }
+      await requireAddressFree(email, entry.userId);
       const changed = await pool.query(
         `update auth.users set email = $2, email_confirmed_at = now(), is_anonymous = false, updated_at = now()
          where id = $1 and deleted_at is null`,
@@ -348,12 +353,7 @@ export function createAuth({ pool, secret, serviceRoleKey, settings, limit }) {
       throw new HttpError(400, 'validation_failed', 'User metadata must be an object');
     }
     const email = body.email === undefined ? null : requireEmail(body.email);
-    if (email) {
-      const owner = await findUserIdByEmail(email);
-      if (owner && owner !== user.id) {
-        throw new HttpError(422, 'email_exists', 'A user with this email address has already been registered');
-      }
-    }
+    if (email) await requireAddressFree(email, user.id);
     if (body.data) {
       await pool.query('update auth.users set raw_user_meta_data = raw_user_meta_data || $2, updated_at = now() where id = $1', [
         user.id,
