@@ -11,6 +11,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { TFunction } from 'i18next';
 
+import { isVendorVerified, VERIFICATION_STATUS } from '@/map/vendorListing';
 import { escapeRegexLiteral } from '@/services/postgrestFilter';
 import { supabase } from '@/services/supabase';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
@@ -50,8 +51,8 @@ export async function fetchDirectoryVendors(
   client: SupabaseClient = supabase,
 ): Promise<DirectoryVendor[]> {
   let query = client.from('vendors').select(VENDOR_COLUMNS).order('createdAt', { ascending: false }).limit(VENDOR_LIST_SIZE);
-  if (filter === 'unverified') query = query.eq('verificationStatus', 0);
-  else if (filter === 'verified') query = query.eq('verificationStatus', 1);
+  if (filter === 'unverified') query = query.eq('verificationStatus', VERIFICATION_STATUS.UNVERIFIED);
+  else if (filter === 'verified') query = query.eq('verificationStatus', VERIFICATION_STATUS.VERIFIED);
   else if (filter === 'hidden') query = query.eq('status', VENDOR_STATUS.HIDDEN);
 
   if (isVendorSearch(trimmedText)) query = query.filter('name', 'imatch', escapeRegexLiteral(trimmedText));
@@ -85,7 +86,7 @@ export function getFilterLabel(t: TFunction, filter: VendorFilter): string {
 }
 
 export function getVerificationMeta(t: TFunction, verificationStatus: unknown): { label: string; tint: string } {
-  return toFiniteNumber(verificationStatus) === 1
+  return isVendorVerified({ verificationStatus })
     ? { label: t('trustSafety.vendors.filters.verified'), tint: Theme.directory.verifiedTint }
     : { label: t('trustSafety.vendors.filters.unverified'), tint: Theme.directory.unverifiedTint };
 }
