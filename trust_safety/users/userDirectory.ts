@@ -17,6 +17,7 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { ACCOUNT_STATUS } from '@/services/AccountStatusProvider';
 import { escapeRegexLiteral } from '@/services/postgrestFilter';
 import { supabase } from '@/services/supabase';
 import { daysAgoISO } from '@/trust_safety/daysAgoISO';
@@ -30,7 +31,11 @@ export const USER_SEARCH_MIN_LENGTH = 2;
 export const USER_FILTERS = ['all', 'active', 'suspended', 'banned', 'warnings'] as const;
 export type UserFilter = (typeof USER_FILTERS)[number];
 
-const FILTER_STATUS: Partial<Record<UserFilter, number>> = { active: 1, suspended: 2, banned: 3 };
+const FILTER_STATUS: Partial<Record<UserFilter, number>> = {
+  active: ACCOUNT_STATUS.ACTIVE,
+  suspended: ACCOUNT_STATUS.SUSPENDED,
+  banned: ACCOUNT_STATUS.BANNED,
+};
 
 const USER_ROW_COLUMNS = `${STAFF_USER_COLUMNS},userWarnings(id)`;
 const WARNING_PAGE_COLUMNS = `userID,createdAt,users!inner(${STAFF_USER_COLUMNS})`;
