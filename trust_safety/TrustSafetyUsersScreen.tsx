@@ -21,7 +21,7 @@ import { TintedPill } from '@/trust_safety/components/StatusPill';
 import { CreatorProfileBottomSheet } from '@/trust_safety/CreatorProfileBottomSheet';
 import { formatWarningCount } from '@/trust_safety/creatorProfileLabels';
 import { isSignedInUser, type StaffUserAccount } from '@/trust_safety/staffUserAccount';
-import { USER_FILTERS, USER_RECENT_DAYS, USER_SEARCH_MIN_LENGTH, type UserFilter } from '@/trust_safety/users/userDirectory';
+import { isUserSearch, toUserSearchTerm, USER_FILTERS, USER_RECENT_DAYS, type UserFilter } from '@/trust_safety/users/userDirectory';
 import { formatJoinedDate, getFilterLabel, getRoleLabel, getStatusMeta } from '@/trust_safety/users/userDirectoryText';
 import { useUserDirectory } from '@/trust_safety/users/useUserDirectory';
 import { STAFF_GATE_VARIANT, useStaffGate } from '@/trust_safety/useStaffGate';
@@ -60,7 +60,8 @@ export function TrustSafetyUsersScreen({ navigation }: MainStackScreenProps<'Tru
   };
 
   const signedInId = session?.user?.id ?? null;
-  const recentMode = text.trim().length < USER_SEARCH_MIN_LENGTH && filter === 'all';
+  // The same test the read makes, so the empty text names the window that was read.
+  const recentMode = !isUserSearch(toUserSearchTerm(text)) && filter === 'all';
   const errorText = list.error ? failureMessage(list.error, t('trustSafety.users.loadError')) : '';
 
   return (
