@@ -20,6 +20,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { createUserWarning } from '@/profile/userWarnings';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { failureMessage } from '@/ui/emailCode';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { sheetBackdrop } from '@/ui/sheetBackdrop';
@@ -51,17 +52,15 @@ export function SendWarningBottomSheet({
 }: SendWarningBottomSheetProps) {
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
-  const [storeRunning, setStoreRunning] = useState(false);
   // Set at once, before the re-render, so a second tap in the same frame is ignored too.
-  const storing = useRef(false);
+  const [storeRunning, storing, setStoring] = useBusyFlag();
   const closedDuringStore = useRef(false);
   const reason = text.trim();
 
   const send = async () => {
     if (!userID || !actionedBy || reason === '' || busy || storing.current) return;
-    storing.current = true;
+    setStoring(true);
     closedDuringStore.current = false;
-    setStoreRunning(true);
     setBusy(true);
     try {
       await createUserWarning({ userID, reason, actionedBy });
@@ -71,8 +70,7 @@ export function SendWarningBottomSheet({
     } catch (error) {
       onToast?.(failureMessage(error, SEND_WARNING_FAILED_MESSAGE));
     } finally {
-      storing.current = false;
-      setStoreRunning(false);
+      setStoring(false);
       setBusy(false);
     }
   };
