@@ -13,6 +13,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '@/app/navigationTypes';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import type { TagUserMetric } from '@/trust_safety/dashboardStats';
 import { cardStyles } from '@/trust_safety/components/cardStyles';
 import { StaffScreenHeader } from '@/trust_safety/components/StaffScreenHeader';
@@ -47,9 +48,8 @@ export function SafeVendorBreakdownScreen({ navigation, route }: Props) {
   const [voterTotal, setVoterTotal] = useState(0);
   const [nextOffset, setNextOffset] = useState(0);
   const [hasMore, setHasMore] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  // Read by the next tap before the flag above has redrawn the button.
-  const loadingMoreRef = useRef(false);
+  // Read by the next tap before the flag has redrawn the button.
+  const [loadingMore, loadingMoreRef, setLoadingMore] = useBusyFlag();
   const lastLoadKey = useRef<BreakdownMode | ''>('');
 
   const loadVendors = useCallback(async () => {
@@ -72,10 +72,8 @@ export function SafeVendorBreakdownScreen({ navigation, route }: Props) {
         setNextOffset(0);
         setHasMore(true);
       }
-      loadingMoreRef.current = !first;
       setLoadingMore(!first);
       const outcome = await loadTagBreakdownPage(offset);
-      loadingMoreRef.current = false;
       setLoadingMore(false);
       if (!outcome.ok) {
         if (first) {
@@ -91,7 +89,7 @@ export function SafeVendorBreakdownScreen({ navigation, route }: Props) {
       setHasMore(outcome.rows.length === TAG_PAGE_SIZE);
       setErrorText('');
     },
-    [t],
+    [setLoadingMore, t],
   );
 
   const loadMode = useCallback(() => (mode === 'tags' ? loadTags(0) : loadVendors()), [loadTags, loadVendors, mode]);
