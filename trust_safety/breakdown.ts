@@ -10,7 +10,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { getFoodTypeLabelById } from '@/services/foodTypes';
 import { supabase } from '@/services/supabase';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
-import { orderedTagMetrics, readTagMetric, type TagUserMetric } from '@/trust_safety/dashboardStats';
+import { orderedTagMetrics, readTagMetric, toSafeCount, type TagUserMetric } from '@/trust_safety/dashboardStats';
 
 export type BreakdownMode = 'vendors' | 'tags';
 
@@ -29,8 +29,7 @@ export function formatPercent(value: unknown): string {
 
 /** Plain digits without grouping; "0" for a negative value or no number. */
 export function formatCount(value: unknown): string {
-  const n = toFiniteNumber(value);
-  return n !== null && n >= 0 ? String(n) : '0';
+  return String(toSafeCount(value));
 }
 
 export const UNCATEGORIZED_KEY = 'uncategorized';
