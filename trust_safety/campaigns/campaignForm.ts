@@ -183,16 +183,25 @@ export function searchTextNamesSelectedVendor(searchText: string, form: Pick<Cam
 export const searchTextDropsVendor = (searchText: string, form: Pick<CampaignForm, 'vendorID' | 'vendorName'>): boolean =>
   searchText.trim() === '' || (form.vendorID !== null && !searchTextNamesSelectedVendor(searchText, form));
 
-/** The Creative step's check; the other steps have none. */
-export function isCreativeStepReady(form: CampaignForm, imageSource: CampaignImageSource, vendorHasPrimaryPhoto: boolean): boolean {
+/**
+ * The Creative step's check, the one the other steps lack: the first thing it
+ * misses, as the save's "Validation" alert words it; null when the step is ready.
+ */
+export function getCreativeStepProblem(form: CampaignForm, imageSource: CampaignImageSource, vendorHasPrimaryPhoto: boolean): string | null {
   const hasImage = getCustomImage(form) !== '';
   if (isVendorCampaign(form)) {
-    if (form.vendorID === null) return false;
-    return imageSource === CAMPAIGN_IMAGE_SOURCE.VENDOR_PRIMARY ? vendorHasPrimaryPhoto : hasImage;
+    if (form.vendorID === null) return 'Select a vendor for vendor campaigns.';
+    if (imageSource === CAMPAIGN_IMAGE_SOURCE.VENDOR_PRIMARY) {
+      return vendorHasPrimaryPhoto ? null : 'This vendor has no active primary photo. Upload a custom image.';
+    }
+    return hasImage ? null : 'Custom image is required when vendor primary photo is not used.';
   }
-  if (form.targetType === CAMPAIGN_TARGET.EXTERNAL && form.businessName.trim() === '') return false;
-  return hasImage;
+  if (form.targetType === CAMPAIGN_TARGET.EXTERNAL && form.businessName.trim() === '') return 'Business name is required.';
+  return hasImage ? null : 'A custom image is required for External Business and Internal Promo campaigns.';
 }
+
+export const isCreativeStepReady = (form: CampaignForm, imageSource: CampaignImageSource, vendorHasPrimaryPhoto: boolean): boolean =>
+  getCreativeStepProblem(form, imageSource, vendorHasPrimaryPhoto) === null;
 
 export const VENDOR_SEARCH_MIN_LENGTH = 2;
 export const VENDOR_SEARCH_DELAY_MS = 320;

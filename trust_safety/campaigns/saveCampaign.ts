@@ -25,7 +25,7 @@ import { deleteCampaignCover, uploadCampaignCover, type CampaignMediaCalls } fro
 import { computeCampaignEndsAt, parseDateInput } from '@/trust_safety/campaigns/campaignDates';
 import {
   CAMPAIGN_IMAGE_SOURCE,
-  getCustomImage,
+  getCreativeStepProblem,
   isVendorCampaign,
   normalizeAdTypeForTarget,
   type CampaignForm,
@@ -46,17 +46,10 @@ const orNull = (value: string) => (value.trim() === '' ? null : value.trim());
 /** The first check the form fails, as the "Validation" alert words it; null when it passes. */
 export function validateCampaignForm(form: CampaignForm, imageSource: CampaignImageSource, vendorHasPrimaryPhoto: boolean): string | null {
   if (parseDateInput(form.startsAtInput) === null) return 'Start date is required. Use YYYY-MM-DD.';
-  const hasImage = getCustomImage(form) !== '';
-  if (isVendorCampaign(form)) {
-    if (form.vendorID === null) return 'Select a vendor for vendor campaigns.';
-    if (imageSource === CAMPAIGN_IMAGE_SOURCE.VENDOR_PRIMARY && !vendorHasPrimaryPhoto) {
-      return 'This vendor has no active primary photo. Upload a custom image.';
-    }
-    if (imageSource === CAMPAIGN_IMAGE_SOURCE.CUSTOM && !hasImage) return 'Custom image is required when vendor primary photo is not used.';
-  } else {
-    if (form.targetType === CAMPAIGN_TARGET.EXTERNAL && form.businessName.trim() === '') return 'Business name is required.';
-    if (!hasImage) return 'A custom image is required for External Business and Internal Promo campaigns.';
-    if (form.linkType !== CAMPAIGN_LINK.EXTERNAL && form.linkType !== CAMPAIGN_LINK.PHONE) return 'Select link type: External Link or Phone.';
+  const creativeProblem = getCreativeStepProblem(form, imageSource, vendorHasPrimaryPhoto);
+  if (creativeProblem !== null) return creativeProblem;
+  if (!isVendorCampaign(form) && form.linkType !== CAMPAIGN_LINK.EXTERNAL && form.linkType !== CAMPAIGN_LINK.PHONE) {
+    return 'Select link type: External Link or Phone.';
   }
   if (form.linkType === CAMPAIGN_LINK.EXTERNAL && form.linkUrl.trim() === '') return 'External link is required for this link type.';
   if (form.linkType === CAMPAIGN_LINK.PHONE && form.phoneNumber.trim() === '') return 'Phone number is required for this link type.';
