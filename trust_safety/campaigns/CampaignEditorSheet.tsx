@@ -26,6 +26,7 @@ import {
   CAMPAIGN_IMAGE_SOURCE,
   getCustomImage,
   getLinkTypesForTarget,
+  isVendorCampaign,
   LAST_STEP_INDEX,
   VENDOR_SEARCH_MIN_LENGTH,
 } from '@/trust_safety/campaigns/campaignForm';
@@ -175,7 +176,7 @@ function BasicsStep({ editor }: { editor: CampaignEditor }) {
       <SelectorRow label="Ad Type" option={entryOf(CAMPAIGN_AD_TYPE_TABLE, form.adType)} onPress={() => editor.openPicker('adType')} />
       {hint ? <Text style={styles.muted}>{hint}</Text> : null}
       <SelectorRow label="Status" option={entryOf(CAMPAIGN_STATUS_TABLE, form.status)} onPress={() => editor.openPicker('status')} />
-      {form.targetType === CAMPAIGN_TARGET.VENDOR ? null : (
+      {isVendorCampaign(form) ? null : (
         <>
           <FieldInput
             label="Headline (optional)"
@@ -374,7 +375,7 @@ function VendorCreative({ editor }: { editor: CampaignEditor }) {
 
 function CreativeStep({ editor }: { editor: CampaignEditor }) {
   const { form, touched } = editor;
-  if (form.targetType === CAMPAIGN_TARGET.VENDOR) return <VendorCreative editor={editor} />;
+  if (isVendorCampaign(form)) return <VendorCreative editor={editor} />;
   return (
     <>
       {form.targetType === CAMPAIGN_TARGET.EXTERNAL ? (

@@ -29,6 +29,7 @@ import {
   getInitialImageSource,
   getInitialSearchText,
   isCreativeStepReady,
+  isVendorCampaign,
   LAST_STEP_INDEX,
   CREATIVE_STEP_INDEX,
   searchCampaignVendors,
@@ -90,7 +91,7 @@ export function useCampaignEditor({ reloadList, sheetRef, pickerRef }: CampaignE
     [],
   );
 
-  const isVendor = form.targetType === CAMPAIGN_TARGET.VENDOR;
+  const isVendor = isVendorCampaign(form);
   const vendorID = form.vendorID;
   // The photo wanted now: the selected vendor's, read again at each open; none without a vendor campaign.
   // A reply belongs to the vendor it was read for: a late one for an earlier vendor never lands.
