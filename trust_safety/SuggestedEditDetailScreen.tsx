@@ -24,11 +24,10 @@ import { InfoRow } from '@/trust_safety/components/InfoRow';
 import { TintedPill } from '@/trust_safety/components/StatusPill';
 import { getPersonLabel } from '@/trust_safety/getProfileRow';
 import { readRouteId, readStoredNotes } from '@/trust_safety/moderationDecision';
+import { getStatusPillTint } from '@/trust_safety/moderationQueue';
 import {
   getComparableFields,
-  getDerivedStatus,
   getStatusLabel,
-  getStatusStyle,
   getSuggestedEditActionButtons,
   getSuggestedPhotoURL,
   loadSuggestedEdit,
@@ -38,7 +37,7 @@ import {
   showsPhotoLimitNotice,
   type SuggestedEditScreenData,
 } from '@/trust_safety/suggestedEditDetail';
-import { getEditTypeLabel } from '@/trust_safety/suggestedEditQueue';
+import { getEditTypeLabel, getSuggestedEditDerivedStatus } from '@/trust_safety/suggestedEditQueue';
 import { useModerationDetail } from '@/trust_safety/useModerationDetail';
 import { STAFF_GATE_VARIANT, useStaffGate } from '@/trust_safety/useStaffGate';
 import { Theme } from '@/ui/theme';
@@ -61,7 +60,7 @@ export function SuggestedEditDetailScreen({ navigation, route }: MainStackScreen
   if (!screen.detail) return <DetailNotFoundView text="Suggested edit not found." />;
 
   const { edit, photoCount } = screen.detail;
-  const derived = getDerivedStatus(edit);
+  const derived = getSuggestedEditDerivedStatus(edit);
   const fields = getComparableFields(edit, edit.attributeLabelById);
   const photoURL = getSuggestedPhotoURL(edit);
 
@@ -70,7 +69,7 @@ export function SuggestedEditDetailScreen({ navigation, route }: MainStackScreen
       <DetailCard>
         <View style={styles.summaryTop}>
           <Text style={styles.vendorName}>{edit.vendor?.name || 'Unknown vendor'}</Text>
-          <TintedPill label={getStatusLabel(derived)} tint={getStatusStyle(derived)} />
+          <TintedPill label={getStatusLabel(derived)} tint={getStatusPillTint(derived)} />
         </View>
         <InfoRow labelShare={LABEL_SHARE} label="Type" value={getEditTypeLabel(edit.editType)} />
         <InfoRow

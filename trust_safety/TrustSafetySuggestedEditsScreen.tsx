@@ -25,8 +25,6 @@ import { useModerationQueue } from '@/trust_safety/useModerationQueue';
 import { STAFF_GATE_VARIANT, useStaffGate } from '@/trust_safety/useStaffGate';
 import { REPORT_STATUS, type ReportStatus } from '@/vendor/moderationVocabulary';
 
-export { getEditTypeLabel, getSuggestedEditDerivedStatus } from '@/trust_safety/suggestedEditQueue';
-
 const loadPage = ({ offset, filter }: { offset: number; filter: ReportStatus | null }) =>
   loadSuggestedEditQueuePage(supabase, { offset, status: filter });
 

@@ -1,6 +1,5 @@
 import {
   getComparableFields,
-  getDerivedStatus,
   getModerationErrorMessage,
   getStatusLabel,
   getSuggestedEditActionButtons,
@@ -8,6 +7,7 @@ import {
   showsPhotoLimitNotice,
   type SuggestedEditRecord,
 } from '@/trust_safety/suggestedEditDetail';
+import { getSuggestedEditDerivedStatus } from '@/trust_safety/suggestedEditQueue';
 
 const edit = (fields: Partial<SuggestedEditRecord>): SuggestedEditRecord => ({
   id: 1,
@@ -115,7 +115,7 @@ describe('actions by the edit’s state', () => {
     const buttons = getSuggestedEditActionButtons(record);
     expect(buttons.map((button) => button.label)).toEqual(['Start Review', 'Approve Suggested Edit', 'Reject Suggested Edit']);
     expect(buttons.map((button) => button.available)).toEqual(available);
-    expect(getStatusLabel(getDerivedStatus(record))).toBe(pill);
+    expect(getStatusLabel(getSuggestedEditDerivedStatus(record))).toBe(pill);
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { getFoodTypeLabelById } from '@/services/foodTypes';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
 import { getProfileFullName } from '@/trust_safety/getProfileRow';
 import { callModeration, type DecisionConfirmation, type DecisionOutcome } from '@/trust_safety/moderationDecision';
-import { getStatusPillTint, isMissingValue } from '@/trust_safety/moderationQueue';
+import { isMissingValue } from '@/trust_safety/moderationQueue';
 import { getSuggestedEditDerivedStatus, SUGGESTED_EDIT_CHIPS } from '@/trust_safety/suggestedEditQueue';
 import { REPORT_STATUS, type ReportStatus } from '@/vendor/moderationVocabulary';
 
@@ -68,18 +68,11 @@ export type SuggestedEditDetail = SuggestedEditRecord & {
 /** The loaded edit and the number of its listing's live photos. */
 export type SuggestedEditScreenData = { edit: SuggestedEditDetail; photoCount: number };
 
-// ---- Derived status and its pill ---------------------------------------------------
-
-export const getDerivedStatus = getSuggestedEditDerivedStatus;
+// ---- The status pill ---------------------------------------------------------------
 
 /** The pill's words are the queue's chip words: "Open", "In review", "Approved", "Declined". */
 export function getStatusLabel(derived: ReportStatus): string {
   return SUGGESTED_EDIT_CHIPS.find((chip) => chip.value === derived)?.label ?? 'Open';
-}
-
-/** The pill's tint: amber, blue, green and red, as in the queue. */
-export function getStatusStyle(derived: ReportStatus): string {
-  return getStatusPillTint(derived);
 }
 
 // ---- Value texts -------------------------------------------------------------------
@@ -240,7 +233,7 @@ export function getSuggestedEditActionButtons(edit: SuggestedEditRecord): Sugges
       label: 'Start Review',
       destructive: false,
       confirmation: null,
-      available: !decided && getDerivedStatus(edit) !== REPORT_STATUS.IN_REVIEW,
+      available: !decided && getSuggestedEditDerivedStatus(edit) !== REPORT_STATUS.IN_REVIEW,
     },
     {
       action: SUGGESTED_EDIT_MODERATION_ACTION.APPROVE,

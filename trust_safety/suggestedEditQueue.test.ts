@@ -1,5 +1,4 @@
-import { getSuggesterLine } from '@/trust_safety/suggestedEditQueue';
-import { getEditTypeLabel, getSuggestedEditDerivedStatus } from '@/trust_safety/TrustSafetySuggestedEditsScreen';
+import { getEditTypeLabel, getSuggestedEditDerivedStatus, getSuggesterLine } from '@/trust_safety/suggestedEditQueue';
 
 it.each([
   [0, 'Description'],
