@@ -25,7 +25,7 @@ import { useAccountStatus } from '@/services/AccountStatusProvider';
 import { useAuth } from '@/services/AuthProvider';
 import { useBusyFlag } from '@/services/useBusyFlag';
 import { useScreenLoad } from '@/services/useScreenLoad';
-import { fetchCreatorProfile, moderateUser, type CreatorProfile } from '@/trust_safety/creatorProfile/creatorProfileData';
+import { fetchCreatorProfile, moderateUser, NO_PROFILE } from '@/trust_safety/creatorProfile/creatorProfileData';
 import { ModerationReasonDialog } from '@/trust_safety/creatorProfile/ModerationReasonDialog';
 import {
   formatAdminDate,
@@ -61,7 +61,6 @@ export type CreatorProfileBottomSheetProps = {
 
 type Dialog = { action: UserModerationAction | null; reasonKey: ModerationReasonKey | null; otherText: string };
 
-const NO_PROFILE: CreatorProfile = { user: null, warningCount: 0 };
 const loadCreatorProfile = (userId: string | number) => fetchCreatorProfile(String(userId));
 
 const CLOSED_DIALOG: Dialog = { action: null, reasonKey: null, otherText: '' };

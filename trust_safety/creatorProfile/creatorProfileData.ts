@@ -12,7 +12,8 @@ import { STAFF_USER_COLUMNS, toStaffUserAccount, type StaffUserAccount } from '@
 
 export type CreatorProfile = { user: StaffUserAccount | null; warningCount: number };
 
-const NO_PROFILE: CreatorProfile = { user: null, warningCount: 0 };
+/** No account to show: nothing loaded yet, or a failed read. */
+export const NO_PROFILE: CreatorProfile = { user: null, warningCount: 0 };
 
 /** The user and the count are read together; a failed count reads as 0. */
 export async function fetchCreatorProfile(userId: string, client: SupabaseClient = supabase): Promise<CreatorProfile> {
