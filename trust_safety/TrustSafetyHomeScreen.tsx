@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
     fontSize: Theme.typography.size.sm,
     lineHeight: Theme.typography.lineHeight.sm,
   },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: Theme.opacity.pressed },
 });
