@@ -2,7 +2,7 @@
  * The sheets a listing form opens over itself, each on `StackedPickerSheet`:
  * the food-type picker, the condiments picker, and the price-level and dietary
  * guides. Each form mounts the ones it uses beside its own sheet and gives the
- * heights its Part asks for; the defaults are the add-vendor form's.
+ * heights it wants; the defaults are the add-vendor form's.
  */
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
