@@ -13,7 +13,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { Alert, type AlertButton } from 'react-native';
 
-import { cutVendorName } from '@/map/addVendorForm';
+import { cutVendorName, readCoordinatePair } from '@/map/addVendorForm';
 import { isValidVendorCoordinate } from '@/map/coordinates';
 import { buildNewListingPhotoFileName, getMediaAccessToken, uploadMedia } from '@/map/MediaUploadService';
 import { translate } from '@/services/i18n';
@@ -21,11 +21,11 @@ import {
   buildVendorInsertRow,
   insertVendorAttributeSelections,
   insertVendorPhoto,
-  type LngLat,
   type PriceLevel,
 } from '@/map/vendorListing';
 import { guardCommunityAction } from '@/services/AccountStatusProvider';
 import { track } from '@/services/analytics';
+import { errorMessageOf } from '@/services/errorMessage';
 import type { ActionUnavailableRequest } from '@/services/FeatureFlagsProvider';
 import { CHECKPOINTS, emitReviewPromptCheckpoint } from '@/services/reviewPromptCheckpoints';
 import { supabase } from '@/services/supabase';
@@ -101,20 +101,6 @@ const genericText = () => translate('errors.generic', 'Please try again.');
 const nonBlank = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 
-function errorText(error: unknown): string | null {
-  if (error instanceof Error) return nonBlank(error.message);
-  if (typeof error === 'object' && error !== null && 'message' in error) return nonBlank(error.message);
-  return null;
-}
-
-/** A pair of finite numbers, [longitude, latitude], or null. */
-export function toCoordinate(value: unknown): LngLat | null {
-  if (!Array.isArray(value) || value.length < 2) return null;
-  const lng = toFiniteNumber(value[0]);
-  const lat = toFiniteNumber(value[1]);
-  return lng === null || lat === null ? null : [lng, lat];
-}
-
 /** A level from 0 ("not set") to 4; anything that is not a number is 0. */
 export function toSubmittedPriceLevel(value: unknown): PriceLevel {
   const level = toFiniteNumber(value);
@@ -179,7 +165,7 @@ export async function submitVendor(
   }
   if (guardCommunityAction(context.accountStatus, context.openRestrictedSheet)) return refuse('restricted_account');
 
-  const coordinate = toCoordinate(context.coordinate);
+  const coordinate = readCoordinatePair(context.coordinate);
   if (coordinate === null) {
     return refuseWithAlert(
       'missing_coordinate',
@@ -206,7 +192,7 @@ export async function submitVendor(
 
   const precheck = await client.rpc('can_create_vendor_progressive', { uid: userId });
   if (precheck.error) {
-    return refuseWithAlert('vendor_precheck_failed', submitErrorTitle(), errorText(precheck.error) ?? genericText());
+    return refuseWithAlert('vendor_precheck_failed', submitErrorTitle(), errorMessageOf(precheck.error) ?? genericText());
   }
   if (precheck.data === false) {
     context.openActionUnavailableSheet({
@@ -226,7 +212,7 @@ export async function submitVendor(
     .select('id')
     .single();
   if (inserted.error) {
-    return refuseWithAlert('vendor_insert_failed', submitErrorTitle(), errorText(inserted.error) ?? genericText());
+    return refuseWithAlert('vendor_insert_failed', submitErrorTitle(), errorMessageOf(inserted.error) ?? genericText());
   }
 
   // The listing exists from here on.
@@ -314,12 +300,12 @@ async function savePhotos(job: PhotoJob): Promise<{ saved: number; failure: stri
           job.client,
         );
       } catch (error) {
-        return { saved, failure: errorText(error) ?? translate('addVendor.photoSaveFailed', 'Could not save uploaded photo URL.') };
+        return { saved, failure: errorMessageOf(error) ?? translate('addVendor.photoSaveFailed', 'Could not save uploaded photo URL.') };
       }
       saved += 1;
     }
     return { saved, failure: null };
   } catch (error) {
-    return { saved, failure: errorText(error) ?? fallback };
+    return { saved, failure: errorMessageOf(error) ?? fallback };
   }
 }
