@@ -15,6 +15,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 
 import { identify, reset } from '@/services/analytics';
 import { config } from '@/services/config';
+import { errorMessageOf } from '@/services/errorMessage';
 import { supabase } from '@/services/supabase';
 
 export type SignInResult = { cancelled: true } | { cancelled: false; user: unknown };
@@ -44,15 +45,6 @@ export function isGuestUser(user: User | null | undefined): boolean {
   if (!user) return false;
   if (user.email) return false;
   return !(user.identities ?? []).some((identity) => identity.provider === 'email');
-}
-
-function errorMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error as { message: unknown };
-    if (typeof message === 'string' && message) return message;
-  }
-  return '';
 }
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
@@ -167,7 +159,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       configureGoogle();
     } catch (error) {
       throw new Error(
-        `Google setup failed (android): ${errorMessage(error) || 'Unknown configuration error.'} ` +
+        `Google setup failed (android): ${errorMessageOf(error) ?? 'Unknown configuration error.'} ` +
           'Rebuild and reinstall the development build of the app, then try again.',
       );
     }

@@ -5,6 +5,8 @@
  */
 import { useEffect, useState } from 'react';
 
+import { errorMessageOf } from '@/services/errorMessage';
+
 /** A code has at most this many digits, and needs at least `MIN_CODE_LENGTH` to be checked. */
 export const CODE_LENGTH = 8;
 export const MIN_CODE_LENGTH = 6;
@@ -18,13 +20,9 @@ export function sanitizeCode(text: string): string {
 
 export const normalizeEmail = (text: string) => text.trim().toLowerCase();
 
-/** A failure's own message for an alert, or `fallback` when it has none. */
+/** A failure's own message for an alert (`errorMessageOf`), or `fallback` when it has none. */
 export function failureMessage(error: unknown, fallback: string): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error as { message: unknown };
-    if (typeof message === 'string' && message) return message;
-  }
-  return fallback;
+  return errorMessageOf(error) ?? fallback;
 }
 
 /**
