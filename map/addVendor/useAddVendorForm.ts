@@ -72,8 +72,6 @@ const loadVendorAttributes = (): Promise<VendorAttribute[]> =>
 export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null, onChangeLocation, onDismiss, resetSignal }: AddVendorFormOptions) {
   const [foodType, setFoodType] = useState(INITIAL_FOOD_TYPE);
   const [name, setName] = useState('');
-  const [nameHasBlockedWords, setNameHasBlockedWords] = useState(false);
-  const [nameBlockedByPolicy, setNameBlockedByPolicy] = useState(false);
   const [priceLevel, setPriceLevel] = useState(INITIAL_PRICE_LEVEL);
   const [photoState, setPhotoState] = useState<PhotoListState>(NO_PHOTOS);
   const [preparingCount, setPreparingCount] = useState(0);
@@ -104,8 +102,6 @@ export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null,
     setAppliedReset(resetSignal);
     setFoodType(INITIAL_FOOD_TYPE);
     setName('');
-    setNameHasBlockedWords(false);
-    setNameBlockedByPolicy(false);
     setPriceLevel(INITIAL_PRICE_LEVEL);
     setPhotoState(NO_PHOTOS);
     setPreparingCount(0);
@@ -154,20 +150,10 @@ export function useAddVendorForm({ sheetRef, onSubmit, currentCoordinate = null,
   }).data;
 
   // ---- Name ----
-  const checkName = useCallback((value: string) => {
-    setNameHasBlockedWords(containsBlockedText(value));
-    setNameBlockedByPolicy(isVendorNameBlocked(value));
-  }, []);
-  const handleNameChange = (text: string) => {
-    const next = cutToLimit(text);
-    setName(next);
-    checkName(next);
-  };
-  const handleNameBlur = () => {
-    const next = cutVendorName(name);
-    setName(next);
-    checkName(next);
-  };
+  const nameHasBlockedWords = useMemo(() => containsBlockedText(name), [name]);
+  const nameBlockedByPolicy = useMemo(() => isVendorNameBlocked(name), [name]);
+  const handleNameChange = (text: string) => setName(cutToLimit(text));
+  const handleNameBlur = () => setName(cutVendorName(name));
 
   // ---- Photos ----
   const pickPhotos = async (replaceIndex: number | null) => {
