@@ -9,7 +9,7 @@ import { memo, useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { VERIFICATION_STATUS } from '@/map/vendorListing';
+import { isVendorVerified } from '@/map/vendorListing';
 import { Theme } from '@/ui/theme';
 
 export type WindowRect = { x: number; y: number; width: number; height: number };
@@ -24,10 +24,7 @@ export const UNVERIFIED_ACCESSIBILITY_LABEL = 'Verification info';
  * and as owner-claimed only when `isClaimed` is exactly `true` as well.
  */
 export function getVerificationState(vendor: { verificationStatus?: unknown; isClaimed?: unknown } | null | undefined): VerificationState {
-  if (!vendor) return 'unverified';
-  const raw = vendor.verificationStatus;
-  const status = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;
-  if (status !== VERIFICATION_STATUS.VERIFIED) return 'unverified';
+  if (!vendor || !isVendorVerified(vendor)) return 'unverified';
   return vendor.isClaimed === true ? 'ownerClaimed' : 'verified';
 }
 
