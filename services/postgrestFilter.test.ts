@@ -1,4 +1,4 @@
-import { containsTextCondition, escapeRegexLiteral, quoteFilterValue } from '@/services/postgrestFilter';
+import { escapeRegexLiteral, quoteFilterValue } from '@/services/postgrestFilter';
 
 describe('typed text in backend filters', () => {
   it.each([
@@ -15,9 +15,5 @@ describe('typed text in backend filters', () => {
   it('quotes a value so commas, dots and parentheses stay inside it', () => {
     expect(quoteFilterValue('a)or(b,status.eq.0')).toBe('"a)or(b,status.eq.0"');
     expect(quoteFilterValue('say "hi" \\')).toBe('"say \\"hi\\" \\\\"');
-  });
-
-  it('builds one contains condition for an or-list', () => {
-    expect(containsTextCondition('name', 'doubles,status.eq.0')).toBe('name.imatch."doubles,status\\\\.eq\\\\.0"');
   });
 });

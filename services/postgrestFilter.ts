@@ -30,11 +30,3 @@ export function escapeRegexLiteral(text: string): string {
 export function quoteFilterValue(value: string): string {
   return `"${value.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
 }
-
-/**
- * One condition of an `.or(...)` list: `column` contains `text`, letter case
- * ignored. `column` is the caller's own constant, never user input.
- */
-export function containsTextCondition(column: string, text: string): string {
-  return `${column}.imatch.${quoteFilterValue(escapeRegexLiteral(text))}`;
-}
