@@ -25,8 +25,8 @@ export type MapOverlaysInput = {
 };
 
 export function useMapOverlays({ hasSelection, previewSnapPoint, listLowSnapPoint }: MapOverlaysInput) {
-  const menuVisibility = useSharedValue(1);
-  const fabVisibility = useSharedValue(1);
+  // The menu and the floating buttons show and hide together.
+  const visibility = useSharedValue(1);
   const fabBottom = useSharedValue(getFabBottom(false, previewSnapPoint, listLowSnapPoint));
   const listAnimatedIndex = useSharedValue(0);
   const previewAnimatedIndex = useSharedValue(0);
@@ -47,11 +47,10 @@ export function useMapOverlays({ hasSelection, previewSnapPoint, listLowSnapPoin
 
   const showOverlays = useCallback(
     (show: boolean) => {
-      menuVisibility.set(withTiming(show ? 1 : 0, { duration: show ? 120 : 90 }));
-      fabVisibility.set(withTiming(show ? 1 : 0, { duration: show ? 120 : 90 }));
+      visibility.set(withTiming(show ? 1 : 0, { duration: show ? 120 : 90 }));
       syncUiHiddenState(!show);
     },
-    [menuVisibility, fabVisibility, syncUiHiddenState],
+    [visibility, syncUiHiddenState],
   );
 
   useAnimatedReaction(
@@ -63,18 +62,18 @@ export function useMapOverlays({ hasSelection, previewSnapPoint, listLowSnapPoin
   );
 
   const menuStyle = useAnimatedStyle(() => ({
-    opacity: menuVisibility.value,
-    transform: [{ scale: 0.92 + 0.08 * menuVisibility.value }],
+    opacity: visibility.value,
+    transform: [{ scale: 0.92 + 0.08 * visibility.value }],
   }));
   const addStyle = useAnimatedStyle(() => ({
     bottom: fabBottom.value,
-    opacity: fabVisibility.value,
-    transform: [{ scale: 0.92 + 0.08 * fabVisibility.value }],
+    opacity: visibility.value,
+    transform: [{ scale: 0.92 + 0.08 * visibility.value }],
   }));
   const recenterStyle = useAnimatedStyle(() => ({
     bottom: fabBottom.value + RECENTER_ABOVE_ADD,
-    opacity: fabVisibility.value,
-    transform: [{ scale: 0.92 + 0.08 * fabVisibility.value }],
+    opacity: visibility.value,
+    transform: [{ scale: 0.92 + 0.08 * visibility.value }],
   }));
 
   return {
