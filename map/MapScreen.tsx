@@ -80,10 +80,11 @@ export function MapScreen() {
   // Camera and location -----------------------------------------------------------
   const cameraRef = useRef<Camera>(null);
   const camera = useMapCamera(cameraRef);
+  const startPinPlacement = useCallback(() => flowRef.current?.startPinPlacement(), []);
   const location = useMapLocation({
     moveCamera: camera.moveCamera,
     setCameraNearUser: camera.storeNearUser,
-    startPinPlacement: useCallback(() => flowRef.current?.startPinPlacement(), []),
+    startPinPlacement,
   });
   const { userLocation, permissionState } = location;
   useCameraFollowsUser(camera, mapLoaded, userLocation);
@@ -178,7 +179,7 @@ export function MapScreen() {
   const addEntry = useAddVendorEntry({
     permissionState,
     askForPermission: location.askForPermission,
-    startPinPlacement: useCallback(() => flowRef.current?.startPinPlacement(), []),
+    startPinPlacement,
   });
   const { fetchVendors } = search;
   const reloadVendors = useCallback(() => fetchVendors({ reset: true }), [fetchVendors]);
