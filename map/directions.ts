@@ -7,6 +7,7 @@
 import { Alert, Linking } from 'react-native';
 
 import { translate } from '@/services/i18n';
+import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 export const WAZE_WEB_URL = 'https://waze.com/ul';
 export const GOOGLE_MAPS_DIRECTIONS_URL = 'https://www.google.com/maps/dir/';
@@ -14,15 +15,6 @@ export const GOOGLE_MAPS_DIRECTIONS_URL = 'https://www.google.com/maps/dir/';
 type Point = { lat: number; lng: number };
 
 export type DirectionsTarget = { lat?: unknown; lng?: unknown; name?: unknown };
-
-const toCoordinate = (value: unknown): number | null => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-};
 
 // String(number) is the shortest decimal text that reads back as the same number.
 const joinPoint = (point: Point) => `${String(point.lat)},${String(point.lng)}`;
@@ -85,14 +77,14 @@ export async function launchDirections(
   openURL?: (url: string) => Promise<unknown>,
 ): Promise<void> {
   if (!vendor) return;
-  const lat = toCoordinate(vendor.lat);
-  const lng = toCoordinate(vendor.lng);
+  const lat = toFiniteNumber(vendor.lat);
+  const lng = toFiniteNumber(vendor.lng);
   if (lat === null || lng === null) return;
 
   let origin: Point | null = null;
   if (Array.isArray(userLocation) && userLocation.length >= 2) {
-    const uLng = toCoordinate(userLocation[0]);
-    const uLat = toCoordinate(userLocation[1]);
+    const uLng = toFiniteNumber(userLocation[0]);
+    const uLat = toFiniteNumber(userLocation[1]);
     if (uLng !== null && uLat !== null) origin = { lat: uLat, lng: uLng };
   }
 
