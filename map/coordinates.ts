@@ -8,7 +8,7 @@
  */
 import * as Location from 'expo-location';
 
-import { buildReadableLocationLabel } from '@/map/addVendorForm';
+import { buildReadableLocationLabel, readCoordinatePair } from '@/map/addVendorForm';
 import outlines from '@/map/serviceAreaOutlines.json';
 import type { LngLat } from '@/map/vendorListing';
 
@@ -83,12 +83,10 @@ export async function isValidVendorCoordinate(
   coordinate: unknown,
   { skipReverseGeocode = false }: { skipReverseGeocode?: boolean } = {},
 ): Promise<boolean> {
-  if (!Array.isArray(coordinate) || coordinate.length < 2) return false;
-  const lng = Number(coordinate[0]);
-  const lat = Number(coordinate[1]);
-  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return false;
-  if (!isCoordinateInTrinidadAndTobago([lng, lat])) return false;
+  const pair = readCoordinatePair(coordinate);
+  if (pair === null || !isCoordinateInTrinidadAndTobago(pair)) return false;
   if (skipReverseGeocode) return true;
+  const [lng, lat] = pair;
 
   let addresses: Location.LocationGeocodedAddress[] | null | undefined;
   try {
