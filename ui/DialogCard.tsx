@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   title: { color: Theme.colors.text, fontFamily: Theme.typography.weight.bold, fontSize: Theme.typography.size.lg },
   textButton: { alignItems: 'center', paddingVertical: Theme.spacing.sm },
   textButtonLabel: { color: Theme.colors.muted, fontFamily: Theme.typography.weight.semibold, fontSize: Theme.typography.size.md },
-  disabled: { opacity: 0.5 },
+  disabled: { opacity: Theme.opacity.disabled },
   pressed: { opacity: 0.7 },
   message: {
     color: Theme.colors.muted,
