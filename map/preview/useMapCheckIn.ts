@@ -26,6 +26,7 @@ import { useAuth } from '@/services/AuthProvider';
 import { canCheckIn, useFeatureFlags } from '@/services/FeatureFlagsProvider';
 import { emitReviewPromptCheckpoint } from '@/services/reviewPromptCheckpoints';
 import { supabase } from '@/services/supabase';
+import { useBusyFlag } from '@/services/useBusyFlag';
 import { useToast } from '@/ui/ToastProvider';
 
 export type UseMapCheckInOptions = {
@@ -65,12 +66,11 @@ export function useMapCheckIn({
   const userCheckInsByVendorKey = ownCheckIns.ownerId === userId ? ownCheckIns.byKey : NO_CHECK_INS;
   const [checkInLoadingKey, setCheckInLoadingKey] = useState<string | null>(null);
   const [statusSheetTarget, setStatusSheetTarget] = useState<MapVendor | null>(null);
-  const [isSubmittingStatus, setIsSubmittingStatus] = useState(false);
+  const [isSubmittingStatus, submittingRef, setSubmittingStatus] = useBusyFlag();
   const statusSheetRef = useRef<BottomSheetModal | null>(null);
 
   // Synchronous mirrors: a second tap in the same frame must see the first one's marks.
   const inProgressRef = useRef(new Set<string>());
-  const submittingRef = useRef(false);
   const targetRef = useRef<MapVendor | null>(null);
   const userIdRef = useRef(userId);
   const mountedRef = useRef(true);
@@ -173,25 +173,22 @@ export function useMapCheckIn({
     async (isOpen: boolean) => {
       const target = targetRef.current;
       if (!target || submittingRef.current) return;
-      submittingRef.current = true;
-      setIsSubmittingStatus(true);
+      setSubmittingStatus(true);
       try {
         if (await submitCheckInFlow(context, target, isOpen)) statusSheetRef.current?.dismiss();
       } finally {
-        submittingRef.current = false;
-        if (mountedRef.current) setIsSubmittingStatus(false);
+        setSubmittingStatus(false);
       }
     },
-    [context],
+    [context, submittingRef, setSubmittingStatus],
   );
 
   /** The sheet's onDismiss: however it closed, its target and submission flag go. */
   const handleStatusSheetDismiss = useCallback(() => {
     targetRef.current = null;
-    submittingRef.current = false;
     setStatusSheetTarget(null);
-    setIsSubmittingStatus(false);
-  }, []);
+    setSubmittingStatus(false);
+  }, [setSubmittingStatus]);
 
   const closeStatusSheet = useCallback(() => statusSheetRef.current?.dismiss(), []);
 
