@@ -5,6 +5,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { SUGGESTED_EDIT_STATUS, SUGGESTED_EDIT_TYPE } from '@/map/vendorListing';
+import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 export type PendingSuggestions = {
   hasPendingPhotoSuggestion: boolean;
@@ -39,9 +40,8 @@ export async function loadPendingSuggestionState(
       .limit(1);
     if (error || !Array.isArray(data) || data.length === 0) return NO_PENDING_SUGGESTIONS;
     const row = data[0] as { editType?: unknown; suggestedPhotoURL?: unknown };
-    const editType = typeof row.editType === 'number' ? row.editType : Number(row.editType);
     const url = typeof row.suggestedPhotoURL === 'string' ? row.suggestedPhotoURL.trim() : '';
-    if (editType === SUGGESTED_EDIT_TYPE.PHOTO) {
+    if (toFiniteNumber(row.editType) === SUGGESTED_EDIT_TYPE.PHOTO) {
       return url
         ? { hasPendingPhotoSuggestion: true, hasPendingEditSuggestion: false, pendingPhotoSuggestionUrl: url }
         : NO_PENDING_SUGGESTIONS;
