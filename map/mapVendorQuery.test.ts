@@ -1,6 +1,7 @@
 import {
   buildListSubtitle,
   filterVisibleVendors,
+  getNearbyBounds,
   mapOpenNowRow,
   mergeVendorRowsById,
   nextStatusMap,
@@ -28,6 +29,25 @@ function vendor(id: number, over: Partial<MapVendor> = {}): MapVendor {
 }
 
 const baseInputs = makeVendorQueryInputs({ t });
+
+describe('getNearbyBounds', () => {
+  it('spans 3000 m of latitude each way and widens longitude by the latitude', () => {
+    const box = getNearbyBounds(CENTRE);
+    expect(box?.maxLat).toBeCloseTo(10.65 + 3000 / 111_320, 10);
+    expect(box?.minLat).toBeCloseTo(10.65 - 3000 / 111_320, 10);
+    const dLng = 3000 / (111_320 * Math.cos((10.65 * Math.PI) / 180));
+    expect(box?.maxLng).toBeCloseTo(-61.5 + dLng, 10);
+  });
+
+  it.each([[null], [[1]], [[Number.NaN, 10]], [['-61', '10']]])('gives null for %p', (centre) => {
+    expect(getNearbyBounds(centre)).toBeNull();
+  });
+
+  it('keeps the box finite at the pole', () => {
+    const box = getNearbyBounds([0, 90]);
+    expect(Number.isFinite(box?.maxLng)).toBe(true);
+  });
+});
 
 describe('planVendorQuery', () => {
   it.each<[string, Partial<VendorQueryInputs>, string, boolean]>([

@@ -35,6 +35,7 @@ export const NEARBY_RADIUS_METERS = 3000;
 export const VENDOR_PAGE_SIZE = 10;
 /** One row more than a page, so the answer itself tells whether another page exists. */
 export const OPEN_NOW_REQUEST_LIMIT = VENDOR_PAGE_SIZE + 1;
+export const METERS_PER_DEGREE_LATITUDE = 111_320;
 export const SERVER_SEARCH_DEBOUNCE_MS = 320;
 
 export type VendorPhotoSummary = {
@@ -98,6 +99,17 @@ export function isLngLat(value: unknown): value is LngLat {
   );
 }
 
+export type NearbyBounds = { minLat: number; maxLat: number; minLng: number; maxLng: number };
+
+/** A latitude/longitude box around a centre; it takes in the corners beyond the radius. */
+export function getNearbyBounds(centre: unknown, radiusMeters = NEARBY_RADIUS_METERS): NearbyBounds | null {
+  if (!isLngLat(centre)) return null;
+  const [lng, lat] = centre;
+  const dLat = radiusMeters / METERS_PER_DEGREE_LATITUDE;
+  const cos = Math.max(Math.abs(Math.cos((lat * Math.PI) / 180)), 0.0001);
+  const dLng = radiusMeters / (METERS_PER_DEGREE_LATITUDE * cos);
+  return { minLat: lat - dLat, maxLat: lat + dLat, minLng: lng - dLng, maxLng: lng + dLng };
+}
 
 /** The listing columns shared by the table rows and the open-now rows. */
 function listingFields(row: Record<string, unknown>): Omit<MapVendor, 'photoURL'> | null {
