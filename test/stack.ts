@@ -98,6 +98,14 @@ export async function signedInClient(email = uniqueEmail()): Promise<{ client: S
   return { client, userId: verified.data.user.id, email };
 }
 
+/** A client signed in as a new e-mail user who has set the given display name on their profile. */
+export async function namedUserClient(fullName: string): Promise<{ client: SupabaseClient; userId: string; email: string }> {
+  const user = await signedInClient();
+  const renamed = await user.client.from('profiles').update({ fullName }).eq('userID', user.userId).select('fullName').single();
+  if (renamed.error) throw renamed.error;
+  return user;
+}
+
 /** A client signed in as a new anonymous (guest) user. */
 export async function guestClient(): Promise<{ client: SupabaseClient; userId: string }> {
   const client = anonClient();

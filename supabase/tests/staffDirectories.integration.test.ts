@@ -7,7 +7,7 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { fixtureVendor, insertFixtures, signedInClient, staffClient } from '@/test/stack';
+import { fixtureVendor, insertFixtures, namedUserClient, staffClient } from '@/test/stack';
 
 const USER_COLUMNS = 'userID,email,status,role,createdAt,profiles(fullName,profilePicURL)';
 const USER_ROW = `${USER_COLUMNS},userWarnings(id)`;
@@ -26,13 +26,6 @@ let asha: Signed;
 let marcus: Signed;
 let vendorId: number;
 
-async function named(fullName: string): Promise<Signed> {
-  const user = await signedInClient();
-  const renamed = await user.client.from('profiles').update({ fullName }).eq('userID', user.userId).select('fullName').single();
-  if (renamed.error) throw renamed.error;
-  return user;
-}
-
 async function written(request: PromiseLike<{ error: unknown }>): Promise<void> {
   const { error } = await request;
   if (error) throw error;
@@ -49,8 +42,8 @@ async function check<T>(request: PromiseLike<{ data: T; error: unknown }>): Prom
 beforeAll(async () => {
   moderator = await staffClient('moderator');
   // One after the other, so Marcus is the newer account.
-  asha = await named(`Asha Dir${tag}`);
-  marcus = await named(`Marcus Dir${tag}`);
+  asha = await namedUserClient(`Asha Dir${tag}`);
+  marcus = await namedUserClient(`Marcus Dir${tag}`);
   vendorId = await fixtureVendor({ name: `Directory Stand ${tag}` });
   // Each user files a report, suggests an edit, sends feedback, and is warned and once sanctioned.
   for (const user of [asha, marcus]) {
@@ -140,7 +133,7 @@ describe('user directory', () => {
     );
     expect(found.map((row) => row.email)).toEqual([asha.email]);
 
-    const target = await named(`Suspended Dir${tag}`);
+    const target = await namedUserClient(`Suspended Dir${tag}`);
     const moderated = await moderator.client.rpc('moderate_user', {
       p_target_user_id: target.userId,
       p_action: 'suspend',
@@ -187,7 +180,7 @@ describe('vendor directory', () => {
   let hiddenId: number;
 
   beforeAll(async () => {
-    creator = await named(`Creator Dir${tag}`);
+    creator = await namedUserClient(`Creator Dir${tag}`);
     hiddenId = await fixtureVendor({ name: `Hidden Dir${tag} Souse`, status: 0, createdBy: creator.userId, createdAt: '2024-01-05T12:00:00Z' });
   });
 

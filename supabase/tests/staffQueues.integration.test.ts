@@ -6,7 +6,7 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { fixtureVendor, insertFixtures, serviceClient, signedInClient, staffClient } from '@/test/stack';
+import { fixtureVendor, insertFixtures, serviceClient, namedUserClient, signedInClient, staffClient } from '@/test/stack';
 
 const QUEUE_REPORT = 'id,reportedVendorID,reason,notes,reportedBy,createdAt,status';
 const DETAIL_REPORT =
@@ -31,13 +31,6 @@ async function fixturePhoto(vendorID: number, fields: Record<string, unknown> = 
   return row.id;
 }
 
-async function named(fullName: string): Promise<Signed> {
-  const user = await signedInClient();
-  const renamed = await user.client.from('profiles').update({ fullName }).eq('userID', user.userId).select('fullName').single();
-  if (renamed.error) throw renamed.error;
-  return user;
-}
-
 async function fileReport(reporter: Signed, row: Record<string, unknown>): Promise<number> {
   const { data, error } = await reporter.client
     .from('reports')
@@ -60,7 +53,7 @@ describe('report queue and report detail', () => {
   let photoReport: number;
 
   beforeAll(async () => {
-    reporter = await named('Asha Queue');
+    reporter = await namedUserClient('Asha Queue');
     [vendorId, originalId] = await Promise.all([
       fixtureVendor({ name: 'Queue Doubles', description: 'By the taxi stand', priceLevel: 1 }),
       fixtureVendor({ name: 'Queue Doubles Original' }),
@@ -164,7 +157,7 @@ describe('report queue and report detail', () => {
   });
 
   it('suspends a reporter, whose restricted sheet then finds the sanction', async () => {
-    const suspect = await named('Marcus Queue');
+    const suspect = await namedUserClient('Marcus Queue');
     const report = await fileReport(suspect, { reportedVendorID: originalId, reason: 2 });
     expect((await decideReport(moderator.client, report, 'suspend_reporter')).error).toBeNull();
     const who = await moderator.client.from('users').select('userID,status,profiles(fullName)').eq('userID', suspect.userId).maybeSingle();
@@ -210,7 +203,7 @@ describe('suggested-edit queue and detail', () => {
     client.rpc('moderate_suggested_edit', { p_suggested_edit_id: id, p_action: action, p_resolution_notes: notes });
 
   beforeAll(async () => {
-    author = await named('Keisha Queue');
+    author = await namedUserClient('Keisha Queue');
     vendorId = await fixtureVendor({ name: 'Edit Queue Roti', foodType: 1, priceLevel: 2 });
     await fixturePhoto(vendorId);
     edits.declined = await suggest(0, { currentDescription: null, suggestedDescription: 'Curry duck on Fridays' });
