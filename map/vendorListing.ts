@@ -116,6 +116,10 @@ export function formatPriceLevel(value: unknown): string {
 export const isVendorVerified = (listing: { verificationStatus?: unknown } | null | undefined) =>
   toFiniteNumber(listing?.verificationStatus) === VERIFICATION_STATUS.VERIFIED;
 
+/** A listing staff have hidden: its status is the hidden code, however it arrived. */
+export const isVendorHidden = (listing: { status?: unknown } | null | undefined) =>
+  toFiniteNumber(listing?.status) === VENDOR_STATUS.HIDDEN;
+
 export function normalizeVendorListing(row: unknown): VendorListing | null {
   if (!isRecord(row)) return null;
   const id = toFiniteNumber(row.id);

@@ -10,7 +10,7 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { VENDOR_PHOTO_STATUS } from '@/map/vendorListing';
+import { isVendorHidden, VENDOR_PHOTO_STATUS } from '@/map/vendorListing';
 import { ACCOUNT_STATUS } from '@/services/AccountStatusProvider';
 import { getFoodTypeLabelById } from '@/services/foodTypes';
 import { toFiniteNumber } from '@/services/toFiniteNumber';
@@ -23,7 +23,6 @@ import {
   getReportReasonLabel,
   getReportStatusLabel,
   REPORT_STATUS,
-  VENDOR_STATUS,
 } from '@/vendor/moderationVocabulary';
 
 export const REPORT_DETAIL_COLUMNS =
@@ -115,7 +114,7 @@ export const isFinalReport = (status: unknown) => {
   return code === REPORT_STATUS.RESOLVED || code === REPORT_STATUS.REJECTED;
 };
 
-export const isListingHidden = (vendor: ReportDetail['vendor']) => toFiniteNumber(vendor?.status) === VENDOR_STATUS.HIDDEN;
+export const isListingHidden = (vendor: ReportDetail['vendor']) => isVendorHidden(vendor);
 
 const trimmedText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 

@@ -11,10 +11,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { TFunction } from 'i18next';
 
-import { isVendorVerified, VERIFICATION_STATUS } from '@/map/vendorListing';
+import { isVendorHidden, isVendorVerified, VERIFICATION_STATUS } from '@/map/vendorListing';
 import { escapeRegexLiteral } from '@/services/postgrestFilter';
 import { supabase } from '@/services/supabase';
-import { toFiniteNumber } from '@/services/toFiniteNumber';
 import { daysAgoISO } from '@/trust_safety/daysAgoISO';
 import { getProfileRow } from '@/trust_safety/getProfileRow';
 import { Theme } from '@/ui/theme';
@@ -70,7 +69,7 @@ export async function unhideVendor(vendorId: number | string, client: SupabaseCl
   if (!Array.isArray(data) || data.length === 0) throw new Error('The listing was not unhidden.');
 }
 
-export const isHiddenVendor = (vendor: DirectoryVendor): boolean => toFiniteNumber(vendor.status) === VENDOR_STATUS.HIDDEN;
+export const isHiddenVendor = (vendor: DirectoryVendor): boolean => isVendorHidden(vendor);
 
 export function getFilterLabel(t: TFunction, filter: VendorFilter): string {
   switch (filter) {
