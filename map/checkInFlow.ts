@@ -14,10 +14,10 @@ import * as Location from 'expo-location';
 
 import {
   buildCheckInExpiresAtISO,
-  CHECK_IN_RADIUS_METERS,
   createCheckIn,
   getActiveCheckIn,
   getMinutesUntilExpiry,
+  isWithinCheckInRadius,
   toVendorKey,
   type ActiveCheckInRef,
 } from '@/map/checkIns';
@@ -143,7 +143,7 @@ export async function startCheckInFlow(ctx: CheckInFlowContext, vendor: MapVendo
     const position = await ctx.location.readPosition();
     if (position) ctx.setUserLocation(position);
     const distance = position ? getDistanceMeters(position[1], position[0], vendor.lat, vendor.lng) : null;
-    if (typeof distance !== 'number' || !Number.isFinite(distance) || distance > CHECK_IN_RADIUS_METERS) {
+    if (!isWithinCheckInRadius(distance)) {
       ctx.showToast(checkInTexts.tooFar());
       return 'too_far';
     }

@@ -7,6 +7,7 @@ import {
   getActiveCheckIn,
   getMinutesUntilExpiry,
   getVendorStatusFromActiveCheckIns,
+  isWithinCheckInRadius,
   normalizeVendorId,
   toVendorKey,
 } from '@/map/checkIns';
@@ -160,5 +161,16 @@ describe('requests', () => {
     await expect(
       createCheckIn({ vendorID: 1, userID: 'u1', expiresAtISO: buildCheckInExpiresAtISO() }, client),
     ).rejects.toMatchObject({ message: 'boom' });
+  });
+});
+
+describe('isWithinCheckInRadius', () => {
+  it.each([
+    [150, true],
+    [150.1, false],
+    [null, false],
+    [Number.NaN, false],
+  ])('a distance of %p m is within the radius: %p', (distance, within) => {
+    expect(isWithinCheckInRadius(distance)).toBe(within);
   });
 });

@@ -14,6 +14,11 @@ export const CHECK_IN_RADIUS_METERS = 150;
 export const CHECK_IN_DURATION_MS = 1_800_000;
 export const CHECK_IN_STATUS_SNAP_POINTS = [300];
 
+/** Within the check-in radius, exactly 150 m included; a distance that cannot be measured is never near. */
+export function isWithinCheckInRadius(distance: number | null): boolean {
+  return typeof distance === 'number' && Number.isFinite(distance) && distance <= CHECK_IN_RADIUS_METERS;
+}
+
 export type VendorId = number | string;
 
 export type CheckIn = {

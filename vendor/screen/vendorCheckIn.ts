@@ -21,10 +21,10 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { CHECK_INS_UNAVAILABLE_TITLE, checkInTexts, type CheckInFlowLocation } from '@/map/checkInFlow';
 import {
   buildCheckInExpiresAtISO,
-  CHECK_IN_RADIUS_METERS,
   createCheckIn,
   getActiveCheckIn,
   getMinutesUntilExpiry,
+  isWithinCheckInRadius,
   type ActiveCheckInRef,
 } from '@/map/checkIns';
 import { getDistanceMeters } from '@/map/getDistanceMeters';
@@ -83,11 +83,6 @@ function askToSignIn(ctx: VendorCheckInContext): void {
 export function distanceToListing(position: readonly [lng: number, lat: number] | null, listing: { lat: unknown; lng: unknown }): number | null {
   if (!position) return null;
   return getDistanceMeters(position[1], position[0], toFiniteNumber(listing.lat), toFiniteNumber(listing.lng));
-}
-
-/** Within the check-in radius, exactly 150 m included; a distance that cannot be measured is never near. */
-export function isWithinCheckInRadius(distance: number | null): boolean {
-  return typeof distance === 'number' && Number.isFinite(distance) && distance <= CHECK_IN_RADIUS_METERS;
 }
 
 /** The Check in button. */
