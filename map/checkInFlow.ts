@@ -21,8 +21,8 @@ import {
   toVendorKey,
   type ActiveCheckInRef,
 } from '@/map/checkIns';
+import { toLngLatCoordinate } from '@/map/coordinates';
 import { getDistanceMeters } from '@/map/getDistanceMeters';
-import { toLngLatCoordinate } from '@/map/location/mapLocation';
 import type { LngLat, MapVendor } from '@/map/mapVendorQuery';
 import { translate } from '@/services/i18n';
 import { guardCommunityAction } from '@/services/AccountStatusProvider';

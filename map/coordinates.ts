@@ -11,6 +11,7 @@ import * as Location from 'expo-location';
 import { buildReadableLocationLabel, readCoordinatePair } from '@/map/addVendorForm';
 import outlines from '@/map/serviceAreaOutlines.json';
 import type { LngLat } from '@/map/vendorListing';
+import { toFiniteNumber } from '@/services/toFiniteNumber';
 
 type Ring = readonly (readonly number[])[];
 
@@ -103,4 +104,13 @@ export async function isValidVendorCoordinate(
 export async function lookUpPlaceLabel([longitude, latitude]: LngLat): Promise<string> {
   const places = await Location.reverseGeocodeAsync({ latitude, longitude });
   return buildReadableLocationLabel(Array.isArray(places) ? places[0] : undefined);
+}
+
+/** [longitude, latitude] of a platform fix's coordinates, or null when they hold no pair of numbers. */
+export function toLngLatCoordinate(coords: unknown): LngLat | null {
+  if (typeof coords !== 'object' || coords === null) return null;
+  const { longitude, latitude } = coords as Record<string, unknown>;
+  const lng = toFiniteNumber(longitude);
+  const lat = toFiniteNumber(latitude);
+  return lng === null || lat === null ? null : [lng, lat];
 }

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { toLngLatCoordinate } from '@/map/coordinates';
 import {
   LOCATION_CACHE_KEY,
   hasMeaningfulLocationChange,
   isFreshLocationPosition,
   persistLocationCache,
   readCachedLocation,
-  toLngLatCoordinate,
 } from '@/map/location/mapLocation';
 
 const NOW = Date.parse('2026-05-01T12:00:00.000Z');

@@ -57,21 +57,6 @@ export async function persistLocationCache(coordinate: unknown): Promise<void> {
   }
 }
 
-const toCoordinateNumber = (value: unknown): number => {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-};
-
-/** [longitude, latitude] of a platform fix's coordinates, or null. */
-export function toLngLatCoordinate(coords: unknown): LngLat | null {
-  if (typeof coords !== 'object' || coords === null) return null;
-  const { longitude, latitude } = coords as Record<string, unknown>;
-  const lng = toCoordinateNumber(longitude);
-  const lat = toCoordinateNumber(latitude);
-  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : null;
-}
-
 /** A platform position taken at most `maxAgeMs` ago (a future timestamp is not fresh). */
 export function isFreshLocationPosition(position: unknown, maxAgeMs = LOCATION_MAX_AGE_MS, now: number = Date.now()): boolean {
   if (typeof position !== 'object' || position === null) return false;

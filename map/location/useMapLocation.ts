@@ -19,8 +19,8 @@ import {
   isFreshLocationPosition,
   persistLocationCache,
   readCachedLocation,
-  toLngLatCoordinate,
 } from '@/map/location/mapLocation';
+import { toLngLatCoordinate } from '@/map/coordinates';
 import { DEFAULT_MAP_CENTRE } from '@/map/mapCamera';
 import type { LngLat } from '@/map/mapVendorQuery';
 import { translate } from '@/services/i18n';

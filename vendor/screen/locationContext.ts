@@ -5,7 +5,7 @@
  */
 import * as Location from 'expo-location';
 
-import { toFiniteNumber } from '@/services/toFiniteNumber';
+import { toLngLatCoordinate } from '@/map/coordinates';
 import type { DeviceCoordinate } from '@/vendor/screen/vendorHeader';
 
 export type LocationContext = { granted: boolean; coordinate: DeviceCoordinate | null };
@@ -19,12 +19,7 @@ type LocationReads = Pick<
 
 /** A platform position as [longitude, latitude], or null when it holds no pair of numbers. */
 export function coordinateOf(position: unknown): DeviceCoordinate | null {
-  const coords = typeof position === 'object' && position !== null ? (position as { coords?: unknown }).coords : null;
-  if (typeof coords !== 'object' || coords === null) return null;
-  const { longitude, latitude } = coords as Record<string, unknown>;
-  const lng = toFiniteNumber(longitude);
-  const lat = toFiniteNumber(latitude);
-  return lng === null || lat === null ? null : [lng, lat];
+  return toLngLatCoordinate((position as { coords?: unknown } | null | undefined)?.coords);
 }
 
 export async function hydrateLocationContext(location: LocationReads = Location): Promise<LocationContext> {
